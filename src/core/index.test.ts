@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakePlatform, mountApp, settle, tapText, typeInto, type FakePlatform } from '../test/harness'
+import { ok, refuse } from '../test/fakeServer'
+
+let app: Awaited<ReturnType<typeof mountApp>> | null = null
+afterEach(() => {
+  app?.wrapper.unmount()
+  app = null
+})
+
+async function loginScreen(p: FakePlatform) {
+  app = await mountApp('index')
+  return { app, p, el: app.screenEl('index')! }
+}
+
+describe('login screen', () => {
+  it('shows the version and the form without a saved login', async () => {
+    const { el } = await loginScreen(fakePlatform())
+    expect(el.textContent).toContain('版本号：1.1.180515.3406')
+    expect(el.querySelector('[data-testid=phone]')).not.toBeNull()
+  })
+
+  it.each([
+    ['', 'secret', '请输入账号'],
+    ['   ', 'secret', '请输入账号'],
+    ['13800000001', '  ', '请输入密码'],
+  ])('refuses phone %j and password %j with %s and sends nothing', async (phone, password, toast) => {
+    const p = fakePlatform()
+    const { el } = await loginScreen(p)
+    await typeInto(el, '[data-testid=phone]', phone)
+    await typeInto(el, '[data-testid=password]', password)
+    await tapText(el, '登录')
+    expect(p.feedback.toasts()).toEqual([toast])
+    expect(p.server.requests).toEqual([])
+  })
+
+  it('logs in with trimmed inputs, stores the login and opens the home container', async () => {
+    const p = fakePlatform()
+    p.server.on('5200', ok({ id: 'u9', defaultCompanyId: 'c9', personUuid: 'p9' }))
+    const { el, app } = await loginScreen(p)
+    await typeInto(el, '[data-testid=phone]', ' 13800000001 ')
+    await typeInto(el, '[data-testid=password]', ' Demo1234 ')
+    await tapText(el, '登录')
+    await settle()
+    const sent = p.server.last('5200')!
+    expect(Object.keys(sent)).toEqual(['phone', 'password', 'randomKey'])
+    expect(sent).toMatchObject({ phone: '13800000001', password: 'Demo1234' })
+    expect([...p.store.data]).toEqual([
+      ['telephone', '13800000001'],
+      ['userId', 'u9'],
+      ['companyId', 'c9'],
+      ['personUuid', 'p9'],
+    ])
+    expect(app.navigator.windows.map((w) => w.id)).toEqual(['pullrefresh_main?subpage=home'])
+    expect(app.openIds()).toContain('home_sub')
+  })
+
+  it('keeps the store untouched and the screen open on a refusal', async () => {
+    const p = fakePlatform()
+    p.server.on('5200', refuse('用户名或密码错误'))
+    const { el, app } = await loginScreen(p)
+    await typeInto(el, '[data-testid=phone]', '13800000001')
+    await typeInto(el, '[data-testid=password]', 'wrong')
+    await tapText(el, '登录')
+    await settle()
+    expect(p.feedback.toasts()).toEqual(['用户名或密码错误'])
+    expect(p.store.data.size).toBe(0)
+    expect(app.top()?.id).toBe('index')
+    expect((el.querySelector('[data-testid=phone]') as HTMLInputElement).value).toBe('13800000001')
+  })
+
+  it.each([
+    [{ userId: 'u1', companyId: 'c1', personUuid: 'p1' }, true],
+    [{ userId: 'u1', companyId: 'c1' }, false],
+    [{ userId: 'u1', companyId: 'c1', personUuid: '' }, false],
+  ])('with store %j passes straight on: %s', async (store, passes) => {
+    fakePlatform({ store })
+    app = await mountApp('index')
+    expect(app.navigator.windows.map((w) => w.id)).toEqual(
+      passes ? ['pullrefresh_main?subpage=home'] : ['index'],
+    )
+    if (passes) expect(app.openIds()).toContain('home_sub')
+  })
+})

@@ -1,0 +1,126 @@
+import { platform } from '../platform'
+import { encode, decode } from '../platform/base64'
+import { settings } from '../settings'
+
+/** The app's version text, shown on the login screen and sent by the version check. */
+export const version = '1.1.180515.3406'
+
+export const mainUrls = {
+  passageway: () => `${settings.mainBaseUrl}/app/passageway`,
+  upload: () => `${settings.mainBaseUrl}/app/uploadImags`,
+  images: () => `${settings.mainBaseUrl}/uploads/images/`,
+  registerNotice: () => `${settings.mainBaseUrl}/app/registerNotice`,
+}
+
+export const REQUEST_TIMEOUT_MS = 10_000
+
+/** Request fields of a main-server operation, in the order they are sent. */
+export type Fields = Record<string, unknown>
+/** Receives the reply's `data` member, whatever it holds (it may be absent). */
+export type OnSuccess = (data: unknown) => void
+/** Receives the server's `Msg` for a refusal, or null when the request failed on the way. */
+export type OnFailure = (message: string | null) => void
+
+type Outcome =
+  | { kind: 'success'; data: unknown }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; status: number }
+
+async function exchange(type: string, fields: Fields): Promise<Outcome> {
+  // A fresh key for every request, set into the caller's own object and sent last.
+  delete fields.randomKey
+  fields.randomKey = Math.random()
+  const message = encode(JSON.stringify({ type, data: fields }))
+  const reply = await platform.http.postForm(
+    mainUrls.passageway(),
+    { message },
+    { timeoutMs: REQUEST_TIMEOUT_MS },
+  )
+  if (reply.status < 200 || reply.status >= 300) return { kind: 'failed', status: reply.status }
+  const text = decode(reply.body.trim())
+  if (text === null) return { kind: 'failed', status: reply.status }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return { kind: 'failed', status: reply.status }
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    return { kind: 'failed', status: reply.status }
+  const envelope = parsed as { Code?: unknown; Msg?: unknown; data?: unknown }
+  if (envelope.Code === '1' || envelope.Code === 1) return { kind: 'success', data: envelope.data }
+  return { kind: 'refused', message: envelope.Msg == null ? '' : String(envelope.Msg) }
+}
+
+function handle(type: string, outcome: Outcome, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
+  if (outcome.kind === 'success') {
+    onSuccess?.(outcome.data)
+    return
+  }
+  if (outcome.kind === 'refused') {
+    if (outcome.message) platform.feedback.toast(outcome.message)
+    if (onFailure) onFailure(outcome.message)
+    else platform.feedback.closeWaiting()
+    return
+  }
+  onFailure?.(null)
+  // Type code and status only: the fields may hold a password.
+  platform.log.warn(`api failure: ${type}, status: ${outcome.status}`)
+  platform.feedback.closeWaiting()
+}
+
+function safely(step: () => void): void {
+  try {
+    step()
+  } catch (error) {
+    platform.log.warn(`reply handling failed: ${error instanceof Error ? error.message : String(error)}`)
+    platform.feedback.closeWaiting()
+  }
+}
+
+/**
+ * Ask the main server. Returns at once; exactly one outcome follows: onSuccess(data),
+ * or for a refusal a toast of `Msg` and onFailure(Msg) (or the waiting indicator
+ * closed when there is no onFailure), or for a failure on the way onFailure(null), a
+ * log line and the waiting indicator closed.
+ */
+export function request(type: string, fields: Fields, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
+  void exchange(type, fields).then((outcome) => safely(() => handle(type, outcome, onSuccess, onFailure)))
+}
+
+/**
+ * The same envelope and outcomes; the returned promise settles only once the outcome
+ * has been handled, so an awaiting caller goes on after it.
+ */
+export async function requestsync(
+  type: string,
+  fields: Fields,
+  onSuccess?: OnSuccess,
+  onFailure?: OnFailure,
+): Promise<void> {
+  const outcome = await exchange(type, fields)
+  safely(() => handle(type, outcome, onSuccess, onFailure))
+}
+
+/** Ask for an SMS verification code ("1004"). */
+export function apiGetCode(
+  telephone: string,
+  type: string,
+  done: (ok: boolean, dataOrMessage: unknown) => void,
+): void {
+  request(
+    '1004',
+    { telephone, type },
+    (data) => done(true, data),
+    (message) => done(false, message),
+  )
+}
+
+/**
+ * The address of a stored image name: names whose first 32 characters are lowercase
+ * ASCII letters or digits live in the image folder; anything else is returned as is.
+ */
+export function getImageUrl(name: string): string {
+  if (typeof name !== 'string' || !/^[a-z0-9]{32}/.test(name)) return name
+  return mainUrls.images() + name
+}

@@ -1,0 +1,134 @@
+import { showToast, showDialog, showConfirmDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { mountOverlay } from './overlay'
+import ActionSheetOverlay from './ui/ActionSheetOverlay.vue'
+
+/**
+ * User feedback. Every call resolves and never rejects: a cancelled dialog is an
+ * answer (false / null), not an error.
+ */
+export interface Feedback {
+  /** A short message that goes away by itself. */
+  toast(text: string): void
+  /** An alert dialog with one button; resolves when closed. */
+  alert(text: string, options?: { title?: string }): Promise<void>
+  /**
+   * A confirm dialog, titled "提示" with the buttons "否" and "是" unless told otherwise.
+   * Resolves true for the confirming button.
+   */
+  confirm(
+    text: string,
+    options?: { title?: string; cancelText?: string; confirmText?: string },
+  ): Promise<boolean>
+  /** The blocking waiting indicator, optionally with a text. Opening it again replaces it. */
+  showWaiting(text?: string): void
+  /** Close the waiting indicator, whichever screen opened it. */
+  closeWaiting(): void
+  /** An action sheet; resolves the index of the chosen action, or null for cancel. */
+  actionSheet(options: { title?: string; actions: string[]; cancelText: string }): Promise<number | null>
+}
+
+export function vantFeedback(): Feedback {
+  // Toasts and the waiting indicator are separate layers: a server message toasted
+  // while the indicator is open must not be closed with it.
+  allowMultipleToast(true)
+  let waiting: ToastWrapperInstance | null = null
+  return {
+    toast(text) {
+      showToast({ message: text, position: 'middle', wordBreak: 'break-word' })
+    },
+    async alert(text, options) {
+      try {
+        await showDialog({
+          title: options?.title,
+          message: text,
+          confirmButtonText: '确定',
+          confirmButtonColor: '#c8352f',
+        })
+      } catch {
+        /* closed */
+      }
+    },
+    async confirm(text, options) {
+      try {
+        await showConfirmDialog({
+          title: options?.title ?? '提示',
+          message: text,
+          cancelButtonText: options?.cancelText ?? '否',
+          confirmButtonText: options?.confirmText ?? '是',
+          confirmButtonColor: '#c8352f',
+        })
+        return true
+      } catch {
+        return false
+      }
+    },
+    showWaiting(text) {
+      waiting?.close()
+      waiting = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
+    },
+    closeWaiting() {
+      waiting?.close()
+      waiting = null
+    },
+    actionSheet(options) {
+      return mountOverlay<number | null>(ActionSheetOverlay, options, null)
+    },
+  }
+}
+
+export type FeedbackEvent =
+  | { kind: 'toast'; text: string }
+  | { kind: 'alert'; text: string; title?: string }
+  | { kind: 'confirm'; text: string; title: string; answer: boolean }
+  | { kind: 'waiting'; text?: string }
+  | { kind: 'closeWaiting' }
+  | { kind: 'actionSheet'; title?: string; actions: string[]; answer: number | null }
+
+/**
+ * Feedback for tests: records what the user would see and answers confirms and
+ * action sheets from scripted queues (confirm defaults to "是", sheets to cancel).
+ */
+export function fakeFeedback() {
+  const events: FeedbackEvent[] = []
+  const confirmAnswers: boolean[] = []
+  const sheetAnswers: (number | null)[] = []
+  let waitingOpen = false
+  const feedback: Feedback = {
+    toast: (text) => void events.push({ kind: 'toast', text }),
+    alert: async (text, options) => void events.push({ kind: 'alert', text, title: options?.title }),
+    confirm: async (text, options) => {
+      const answer = confirmAnswers.length ? (confirmAnswers.shift() as boolean) : true
+      events.push({ kind: 'confirm', text, title: options?.title ?? '提示', answer })
+      return answer
+    },
+    showWaiting: (text) => {
+      waitingOpen = true
+      events.push({ kind: 'waiting', text })
+    },
+    closeWaiting: () => {
+      waitingOpen = false
+      events.push({ kind: 'closeWaiting' })
+    },
+    actionSheet: async (options) => {
+      const answer = sheetAnswers.length ? (sheetAnswers.shift() as number | null) : null
+      events.push({ kind: 'actionSheet', title: options.title, actions: options.actions, answer })
+      return answer
+    },
+  }
+  return {
+    feedback,
+    events,
+    /** Answers for the next confirm dialogs, in order. */
+    answerConfirms: (...answers: boolean[]) => void confirmAnswers.push(...answers),
+    /** Answers for the next action sheets (index of the action, null = cancel). */
+    answerSheets: (...answers: (number | null)[]) => void sheetAnswers.push(...answers),
+    get waitingOpen() {
+      return waitingOpen
+    },
+    toasts: () => events.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text),
+    alerts: () => events.filter((e) => e.kind === 'alert').map((e) => (e as { text: string }).text),
+    confirms: () => events.filter((e) => e.kind === 'confirm').map((e) => (e as { text: string }).text),
+  }
+}
+export type FakeFeedback = ReturnType<typeof fakeFeedback>
