@@ -1,0 +1,111 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startSandbox } from '../sandbox/server'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+export const distDir = join(root, 'dist')
+export const screenshotDir = join(root, 'e2e', 'screenshots')
+
+/** Chromium from the setting CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export const DEMO = { phone: '13800000001', password: 'Demo1234' }
+export const COLLEAGUE = { phone: '13800000002', password: 'Demo1234' }
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>
+
+export interface Journey {
+  page: Page
+  context: BrowserContext
+  browser: Browser
+  sandbox: Sandbox
+  url: string
+  /** Save a screenshot as e2e/screenshots/<prefix>-<name>.png. */
+  shot(name: string): Promise<void>
+  /** Log in through the form and wait for the hosted home screen. */
+  login(phone?: string, password?: string): Promise<void>
+  /** A locator for the open screen with this id (window or hosted). */
+  screen(id: string): ReturnType<Page['locator']>
+  close(): Promise<void>
+}
+
+/**
+ * A sandbox on a free port with a fresh database serving the built app, and a
+ * Chromium page at phone size (390×844, touch, zh-CN, geolocation granted).
+ */
+export async function startJourney(
+  prefix: string,
+  options: {
+    geolocation?: { latitude: number; longitude: number } | null
+    sandbox?: Parameters<typeof startSandbox>[0]
+  } = {},
+): Promise<Journey> {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  mkdirSync(screenshotDir, { recursive: true })
+  const sandbox = await startSandbox({ port: 0, appDir: distDir, quiet: true, ...options.sandbox })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const geolocation =
+    options.geolocation === undefined ? { latitude: 39.0842, longitude: 117.2009 } : options.geolocation
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.warn(`[${prefix}] page error: ${error.message}`))
+  await page.goto(`${sandbox.url}/`)
+  const journey: Journey = {
+    page,
+    context,
+    browser,
+    sandbox,
+    url: sandbox.url,
+    shot: async (name) => {
+      await page.waitForTimeout(350) // let opening animations finish
+      await page.screenshot({ path: join(screenshotDir, `${prefix}-${name}.png`) })
+    },
+    login: async (phone = DEMO.phone, password = DEMO.password) => {
+      const login = journey.screen('index')
+      await login.getByTestId('phone').fill(phone)
+      await login.getByTestId('password').fill(password)
+      await login.getByRole('button', { name: '登录' }).click()
+      await journey.screen('home_sub').waitFor()
+    },
+    screen: (id) => page.locator(`[data-screen-id="${id}"]`),
+    close: async () => {
+      await browser.close().catch(() => {})
+      await sandbox.close()
+    },
+  }
+  return journey
+}
