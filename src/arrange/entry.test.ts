@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { executerColour, parseImgJson, readEntries, readEntryDetail } from './entry'
+
+describe('schedule replies', () => {
+  it.each([
+    ['["a.jpg","b.jpg","c.jpg"]', ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['[]', []],
+    ['', []],
+    [null, []],
+    [undefined, []],
+    ['not json', []],
+    ['{"a":1}', []],
+    ['["a.jpg",null,"",7]', ['a.jpg']],
+    [['x.jpg'], ['x.jpg']],
+  ])('imgJson %j gives the photos %j', (imgJson, photos) => {
+    expect(parseImgJson(imgJson)).toEqual(photos)
+  })
+
+  it.each([
+    [101, 1, '#b9b9b9'],
+    [101, 2, '#b9b9b9'],
+    [101, null, '#b9b9b9'],
+    [102, 2, 'green'],
+    [102, 1, '#c8352f'],
+    ['102', '1', '#c8352f'],
+    [102, 0, undefined],
+    [100, 1, undefined],
+    [null, null, undefined],
+  ])('status %j, overdue %j is named in %s', (status, overdue, colour) => {
+    expect(executerColour(status, overdue)).toBe(colour)
+  })
+
+  it('reads a detail reply with fields missing or null', () => {
+    expect(readEntryDetail(null)).toMatchObject({ name: '', photos: [], isTask: false, executers: [] })
+    const d = readEntryDetail({
+      isTask: '1',
+      epExecuterList: [null, { name: '李娜', status: 102 }],
+      content: null,
+    })
+    expect(d.isTask).toBe(true)
+    expect(d.content).toBe('')
+    expect(d.executers.map((e) => e.name)).toEqual(['', '李娜'])
+  })
+
+  it('keeps listed rows in order and ids as sent', () => {
+    const rows = readEntries([{ id: 7, name: 'a' }, null, { id: '8' }])
+    expect(rows.map((r) => r.id)).toEqual([7, '', '8'])
+    expect(readEntries({})).toEqual([])
+  })
+})
