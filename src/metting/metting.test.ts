@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, findByText, LOGGED_IN, mountApp, settle, type FakePlatform } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
@@ -47,7 +48,10 @@ async function openList(p: FakePlatform) {
   const el = () => app!.screenEl(LIST_ID)!
   const rows = () => [...el().querySelectorAll<HTMLElement>('[data-testid=meeting-row]')]
   const list = () =>
-    app!.wrapper.findComponent(PagedList as never).vm as unknown as { loadMore(): void; reload(): void }
+    app!.wrapper.findComponent(PagedList as unknown as Component).vm as unknown as {
+      loadMore(): void
+      reload(): void
+    }
   const pagesAsked = () => p.server.sent('5401').map((r) => r.data.page)
   /** How often page 1 was asked: the first load and every reload. */
   const firstPages = () => pagesAsked().filter((page) => page === 1).length

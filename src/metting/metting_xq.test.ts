@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, findByText, LOGGED_IN, mountApp, settle, tapText, typeInto } from '../test/harness'
 import { ok, type FakeReply } from '../test/fakeServer'
@@ -203,7 +204,9 @@ describe('minutes (mode 3)', () => {
     const { p, app } = await openDetail(3, {
       minutes: (page) => (page === 1 ? Array.from({ length: 10 }, () => entry()) : [entry()]),
     })
-    const list = app.wrapper.findComponent(PagedList as never).vm as unknown as { loadMore(): void }
+    const list = app.wrapper.findComponent(PagedList as unknown as Component).vm as unknown as {
+      loadMore(): void
+    }
     list.loadMore()
     await settle()
     expect(p.server.sent('5406').map((r) => r.data.page)).toEqual([1, 2])
