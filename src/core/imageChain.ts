@@ -1,13 +1,140 @@
 /**
- * The capture, compress and upload chain of the image slots.
- * TODO(issue 4): the action sheet, compression, size limit and upload.
+ * The capture, compress and upload chain of the image slots: the action sheet, the
+ * camera or the gallery, JPEG compression, the size limit and the upload to the main
+ * server. Each step resolves; nothing here throws at the caller.
  */
+import { platform } from '../platform'
+import type { PickedImage } from '../platform/media'
+import { mainUrls } from './request'
+
+/** JPEG quality of an uploaded picture (1–100). */
+export const JPEG_QUALITY = 50
+/** The largest compressed picture the server takes, in bytes (10 MB). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/**
+ * An upload that hangs ends after this long as a failed one (status 0), so the
+ * blocking waiting indicator never stays up for good.
+ */
+export const UPLOAD_TIMEOUT_MS = 60_000
+
+/** Uploads a compressed picture; resolves the stored name, or null when it wasn't stored. */
+export type Uploader = (blob: Blob, filename: string) => Promise<string | null>
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
 
 /**
- * Run the chain for one slot: action sheet, camera or gallery, compression, upload.
- * Resolves the stored image name after a successful upload, null otherwise (the slot
- * then stays as it was).
+ * Upload a compressed picture to the main server as the one file part `imagefile`.
+ * With status 200 the reply is plain JSON: `Code` 1 and `data.uploadPath` give the
+ * stored name, and its `msg` is toasted whatever the `Code`. Another status is only
+ * logged.
  */
-export async function captureAndUpload(): Promise<string | null> {
+export async function updateFile(blob: Blob, filename: string): Promise<string | null> {
+  const reply = await platform.http.upload(
+    mainUrls.upload(),
+    { field: 'imagefile', blob, filename },
+    { timeoutMs: UPLOAD_TIMEOUT_MS },
+  )
+  if (reply.status !== 200) {
+    platform.log.warn(`上传失败：${reply.status}`)
+    return null
+  }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(reply.body)
+  } catch {
+    platform.log.warn('上传失败：回复不是 JSON')
+    return null
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    platform.log.warn('上传失败：回复不是 JSON 对象')
+    return null
+  }
+  const answer = parsed as { Code?: unknown; msg?: unknown; data?: unknown }
+  const path = (answer.data as { uploadPath?: unknown } | null | undefined)?.uploadPath
+  const stored = Number(answer.Code) === 1 && typeof path === 'string' && path !== '' ? path : null
+  if (answer.msg != null && String(answer.msg) !== '') platform.feedback.toast(String(answer.msg))
+  return stored
+}
+
+/**
+ * Compress a picked picture, check its size and upload it, behind the blocking
+ * waiting indicator, which closes on every way out.
+ */
+export async function compressAndUpload(
+  image: PickedImage,
+  upload: Uploader = updateFile,
+): Promise<string | null> {
+  platform.feedback.showWaiting()
+  try {
+    let compressed: Blob | null
+    try {
+      compressed = await platform.media.compressJpeg(image.blob, JPEG_QUALITY)
+    } catch {
+      compressed = null
+    }
+    if (!compressed) {
+      platform.feedback.toast('压缩失败！')
+      return null
+    }
+    if (compressed.size > MAX_UPLOAD_BYTES) {
+      platform.feedback.toast('文件超大,请重新选择~')
+      return null
+    }
+    return await upload(compressed, image.name)
+  } catch (error) {
+    platform.log.warn(`上传失败：${reasonOf(error)}`)
+    return null
+  } finally {
+    platform.feedback.closeWaiting()
+  }
+}
+
+/** Take a picture with the camera ("head.jpg") and upload it. A cancel ends silently. */
+export async function getImage(upload: Uploader = updateFile): Promise<string | null> {
+  let result
+  try {
+    result = await platform.media.capture()
+  } catch (error) {
+    result = { error: reasonOf(error) }
+  }
+  if ('error' in result) {
+    platform.log.warn(`读取拍照文件错误：${result.error}`)
+    return null
+  }
+  if (!('image' in result)) return null
+  return compressAndUpload({ ...result.image, name: 'head.jpg' }, upload)
+}
+
+/** Pick a picture from the gallery (it keeps its file name) and upload it. A cancel ends silently. */
+export async function galleryImg(upload: Uploader = updateFile): Promise<string | null> {
+  let result
+  try {
+    result = await platform.media.pickFromGallery()
+  } catch (error) {
+    result = { error: reasonOf(error) }
+  }
+  if ('error' in result) {
+    platform.log.warn(`读取相册文件错误：${result.error}`)
+    return null
+  }
+  if (!('image' in result)) return null
+  return compressAndUpload(result.image, upload)
+}
+
+/**
+ * Run the chain for one slot: the action sheet "上传图片", then the camera or the
+ * gallery, compression and upload. Resolves the stored image name after a successful
+ * upload, null otherwise (the slot then stays as it was).
+ */
+export async function captureAndUpload(upload: Uploader = updateFile): Promise<string | null> {
+  const choice = await platform.feedback.actionSheet({
+    title: '上传图片',
+    actions: ['拍照', '从手机相册选择'],
+    cancelText: '取消',
+  })
+  if (choice === 0) return getImage(upload)
+  if (choice === 1) return galleryImg(upload)
   return null
 }

@@ -1,6 +1,7 @@
 /**
- * Camera, gallery and JPEG compression.
- * TODO(issue 4): web (file input, worker compression) and native implementations.
+ * Camera, gallery and JPEG compression. The browser uses a file input and a worker
+ * (`media.web.ts`); inside the native shell the camera plugin takes and picks the
+ * pictures (`media.native.ts`) and the same worker compresses them.
  */
 export interface PickedImage {
   blob: Blob
@@ -8,13 +9,17 @@ export interface PickedImage {
   name: string
 }
 
+/** What a capture or a pick ended with: a picture, a cancel by the user, or an error with its reason. */
 export type CaptureResult = { image: PickedImage } | { cancelled: true } | { error: string }
 
 export interface Media {
-  /** Take a picture with the camera. */
+  /** Take a picture with the camera (the rear one where there is a choice). */
   capture(): Promise<CaptureResult>
-  /** Pick one image from the gallery. */
+  /** Pick one image from the gallery (images only). */
   pickFromGallery(): Promise<CaptureResult>
-  /** Compress to JPEG at a quality of 1–100, keeping the dimensions; null on failure. */
+  /**
+   * Compress to JPEG at a quality of 1–100, keeping the dimensions and turning the
+   * picture upright by its EXIF orientation; null on failure. Never blocks the page.
+   */
   compressJpeg(image: Blob, quality: number): Promise<Blob | null>
 }
