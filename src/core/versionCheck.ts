@@ -1,0 +1,106 @@
+import { platform } from '../platform'
+import { htmlToText } from '../platform/sanitize'
+import { readKey } from './keys'
+import { request, version } from './request'
+
+/** Where the update notes are shown and answered: true for "现在更新". */
+export interface UpdateBoxHandle {
+  open(notesHtml: string): Promise<boolean>
+}
+
+interface VersionReply {
+  code?: unknown
+  data?: unknown
+  text?: unknown
+}
+
+/** A long download still ends: a package that never arrives leaves no trace. */
+const DOWNLOAD_TIMEOUT_MS = 5 * 60_000
+
+function failureText(code: string | number, message: string): string {
+  return '安装' + platform.updater.packageType + '文件失败[' + code + ']：' + message
+}
+
+/**
+ * Install a downloaded package and restart on it; a failed install says why in an alert
+ * and the app runs on in its version.
+ */
+export async function installApp(pkg: Blob, url?: string): Promise<void> {
+  let result
+  try {
+    result = await platform.updater.install(pkg, url ? { url } : undefined)
+  } catch (error) {
+    result = { ok: false as const, code: -1, message: error instanceof Error ? error.message : String(error) }
+  }
+  if (result.ok) {
+    platform.updater.restart()
+    return
+  }
+  await platform.feedback.alert(failureText(result.code, result.message))
+}
+
+/**
+ * Download the update package and hand it to the install step. Nothing shows while it
+ * runs; a download that fails ends in the install step's alert, with the HTTP status as
+ * its code (0 when no reply came).
+ */
+export async function downNewApp(url: string): Promise<void> {
+  const reply = await platform.http.download(url, { timeoutMs: DOWNLOAD_TIMEOUT_MS })
+  if (!reply.blob || reply.status < 200 || reply.status >= 300) {
+    platform.log.warn(`update download failed, status: ${reply.status}`)
+    await platform.feedback.alert(failureText(reply.status, '更新包下载失败'))
+    return
+  }
+  await installApp(reply.blob, url)
+}
+
+function ask(): Promise<VersionReply | null> {
+  return new Promise((resolve) => {
+    request(
+      '1025',
+      { version, userId: readKey('userId') },
+      (data) => resolve(data !== null && typeof data === 'object' ? (data as VersionReply) : {}),
+      (message) => {
+        // The same as giving no failure step: a refusal closes any waiting indicator.
+        if (message !== null) platform.feedback.closeWaiting()
+        resolve(null)
+      },
+    )
+  })
+}
+
+/**
+ * The version check ("1025"). Mode 1 shows the offer in the update box (the home
+ * screen's); mode 2 in a confirm dialog, and says so when the app is up to date. Mode 1
+ * without a box falls back to the dialog. Resolves when the user has answered and any
+ * download and install has ended.
+ */
+export async function newApp(mode: 1 | 2, box?: UpdateBoxHandle): Promise<void> {
+  const reply = await ask()
+  if (!reply) return
+  const code = Number(reply.code)
+  if (code === 0) {
+    if (mode === 2) await platform.feedback.alert('您当前已经是最新的版本')
+    return
+  }
+  if (code !== 1) return
+  const url = typeof reply.data === 'string' ? reply.data.trim() : ''
+  // An offer without an address cannot be taken: say nothing rather than fail later.
+  if (!url) {
+    platform.log.warn('version check: offer without a package address')
+    return
+  }
+  const notes = typeof reply.text === 'string' ? reply.text : reply.text == null ? '' : String(reply.text)
+  let yes: boolean
+  try {
+    yes =
+      mode === 1 && box
+        ? await box.open(notes)
+        : await platform.feedback.confirm(htmlToText(notes), { title: '提示' })
+  } catch {
+    yes = false
+  }
+  if (!yes) return
+  platform.feedback.toast('开始更新')
+  await downNewApp(url)
+}
