@@ -15,3 +15,4 @@ navigator.pushPage('index')
 bindBrowserHistory(navigator)
 
 createApp(App, { navigator, resolve: resolveScreen }).use(Vant).mount('#app')
+void import('./platform/serviceWorker').then((m) => m.registerServiceWorker())
