@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_PUSH_URL?: string
 }
+/** The version text a build was stamped with (vite.config.ts), when it was. */
+declare const __APP_VERSION__: string | undefined
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

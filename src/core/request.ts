@@ -2,8 +2,12 @@ import { platform } from '../platform'
 import { encode, decode } from '../platform/base64'
 import { settings } from '../settings'
 
-/** The app's version text, shown on the login screen and sent by the version check. */
-export const version = '1.1.180515.3406'
+/**
+ * The app's version text, shown on the login screen and sent by the version check. A
+ * build stamped with its own version (an update package) carries that one instead.
+ */
+export const version: string =
+  typeof __APP_VERSION__ === 'string' && __APP_VERSION__ ? __APP_VERSION__ : '1.1.180515.3406'
 
 export const mainUrls = {
   passageway: () => `${settings.mainBaseUrl}/app/passageway`,
