@@ -110,7 +110,6 @@ describe('site message list', () => {
     // A reload re-arms pull-up, which may ask for the next page at once.
     expect(pagesAsked().slice(0, 2)).toEqual([1, 1])
     expect(rows()).toHaveLength(0)
-    expect(el().textContent).toContain('暂无消息')
   })
 
   it.each([

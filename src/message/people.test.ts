@@ -162,6 +162,24 @@ describe('saving the emergency contact', () => {
     expect(app!.openIds()).not.toContain('people')
   })
 
+  it('sends the name of a photo uploaded into the back slot', async () => {
+    const { p, el } = await openPeople()
+    p.feedback.answerSheets(1)
+    p.media.nextPick({ image: { blob: new Blob(['jpeg']), name: 'back.jpg' } })
+    p.server.onUpload(() => ({
+      status: 200,
+      body: JSON.stringify({ Code: 1, msg: '上传成功', data: { uploadPath: 'c'.repeat(32) + '.jpg' } }),
+    }))
+    el().querySelector<HTMLElement>('[aria-label=上传身份证反面]')!.click()
+    await settle()
+    expect(p.server.uploads).toHaveLength(1)
+    await tapText(el(), '保存')
+    expect(p.server.last('5207')).toMatchObject({
+      personCardFront: FRONT,
+      personCardBehind: 'c'.repeat(32) + '.jpg',
+    })
+  })
+
   it.each([
     ['res 0', ok({ res: 0 }), ['操作失败']],
     ['no data', ok(undefined), ['操作失败']],

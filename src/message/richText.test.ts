@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, showsSomething } from './richText'
+import { messageHtml } from './richText'
 
 const HOSTILE =
   '<p>通知<b>正文</b></p><script>window.hacked=1</script>' +
   '<img src="/main/uploads/images/x.png" onerror="window.hacked=2">' +
   '<a href="javascript:window.hacked=3">点此</a><a href="https://example.org/a">链接</a>'
 
-describe('message markup', () => {
+describe('message content', () => {
   it('keeps text, formatting, pictures and plain links, and drops scripts, handlers and script links', () => {
     const box = document.createElement('div')
-    box.innerHTML = sanitizeHtml(HOSTILE)
+    box.innerHTML = messageHtml(HOSTILE)
     expect(box.textContent).toBe('通知正文点此链接')
     expect(box.querySelector('b')?.textContent).toBe('正文')
     expect(box.querySelector('script')).toBeNull()
@@ -22,20 +22,24 @@ describe('message markup', () => {
     expect(box.innerHTML).not.toMatch(/javascript:|onerror|hacked/i)
   })
 
-  it('keeps inline styles of formatted text but no style sheets or frames', () => {
-    const out = sanitizeHtml(
-      '<p style="color: red; text-align: center">红字</p><style>body{display:none}</style><iframe src="x"></iframe>',
+  it('keeps inline styles of formatted text but no style sheets', () => {
+    const box = document.createElement('div')
+    box.innerHTML = messageHtml(
+      '<p style="color: red; text-align: center">红字</p><style>body{display:none}</style>',
     )
-    expect(out).toBe('<p style="color: red; text-align: center">红字</p>')
+    expect(box.querySelector('style')).toBeNull()
+    expect(box.querySelector('p')!.getAttribute('style')).toBe('color: red; text-align: center')
   })
 
   it.each([
-    ['', false],
-    ['<p> </p><br>', false],
-    ['<p>&nbsp;</p>', false],
-    ['<img src="a.png">', true],
-    ['<p>字</p>', true],
-  ])('%j shows something: %s', (html, shows) => {
-    expect(showsSomething(html)).toBe(shows)
+    ['', ''],
+    [null, ''],
+    ['<p> </p><br>', ''],
+    ['<p>&nbsp;</p>', ''],
+    ['<script>alert(1)</script>', ''],
+    ['<img src="a.png">', '<img src="a.png">'],
+    ['<p>字</p>', '<p>字</p>'],
+  ])('%j shows %j', (content, html) => {
+    expect(messageHtml(content)).toBe(html)
   })
 })

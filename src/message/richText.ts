@@ -1,14 +1,4 @@
-import DOMPurify from 'dompurify'
-
-/**
- * Server markup made safe to show: formatting (inline styles too) and pictures stay;
- * scripts, event handlers and `javascript:` links go, and so do style sheets, which
- * would restyle the whole app rather than the message.
- * TODO(issue 3): use the shared `sanitizeHtml` of platform/sanitize.ts once it is there.
- */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] })
-}
+import { sanitizeHtml } from '../platform/sanitize'
 
 /** Whether sanitized markup shows anything: some text or a picture. */
 export function showsSomething(html: string): boolean {
@@ -19,4 +9,10 @@ export function showsSomething(html: string): boolean {
       .replace(/&nbsp;/g, ' ')
       .trim() !== ''
   )
+}
+
+/** A message's content made safe to show; '' when nothing of it would show. */
+export function messageHtml(content: unknown): string {
+  const html = sanitizeHtml(content)
+  return showsSomething(html) ? html : ''
 }
