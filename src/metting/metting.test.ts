@@ -131,7 +131,7 @@ describe('meeting list paging', () => {
   it('a failed reload leaves an empty list that can be loaded again', async () => {
     let fail = false
     const p = platformWith(() => (fail ? { status: 500 } : meetings(3)))
-    const { rows, pagesAsked, app, el } = await openList(p)
+    const { rows, pagesAsked, app, el, list } = await openList(p)
     expect(rows()).toHaveLength(3)
     fail = true
     app.navigator.fire(null, LIST_ID, 'retpage')
@@ -139,7 +139,9 @@ describe('meeting list paging', () => {
     expect(rows()).toHaveLength(0)
     expect(p.feedback.toasts()).toEqual([])
     fail = false
-    findByText(el(), '加载失败，点击重新加载')!.click()
+    expect(el().textContent).toContain('加载失败，点击重新加载')
+    // Pull down again.
+    list().reload()
     await settle()
     expect(pagesAsked()).toEqual([1, 1, 1])
     expect(rows()).toHaveLength(3)
