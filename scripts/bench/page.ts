@@ -165,13 +165,22 @@ const bench = {
         libURL: new URL('/lib/browser-image-compression.js', location.href).href,
       }),
     ),
-  /** Compress any picture with the app's compressor; the JPEG's size and dimensions. */
-  compressBase64: async (base64: string, quality: number) => {
+  /**
+   * Compress any picture with the app's compressor: the JPEG's size and dimensions and
+   * the colours at a few points (fractions of the width and height), or null.
+   */
+  compressBase64: async (base64: string, quality: number, points: [number, number][] = []) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
     const out = await appCompress(new Blob([bytes]), quality)
     if (!out) return null
     const bitmap = await createImageBitmap(out)
-    const figures = { bytes: out.size, type: out.type, width: bitmap.width, height: bitmap.height }
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const g = canvas.getContext('2d')!
+    g.drawImage(bitmap, 0, 0)
+    const colours = points.map(([fx, fy]) => [
+      ...g.getImageData(Math.floor(fx * bitmap.width), Math.floor(fy * bitmap.height), 1, 1).data.slice(0, 3),
+    ])
+    const figures = { bytes: out.size, type: out.type, width: bitmap.width, height: bitmap.height, colours }
     bitmap.close()
     return figures
   },
