@@ -1,10 +1,27 @@
+import { Capacitor } from '@capacitor/core'
+
 /** The device: which operating system the app runs on. */
 export interface Device {
   /** 'ios', 'android' or 'web'. */
   os(): 'ios' | 'android' | 'web'
 }
 
-export function webDevice(userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent): Device {
-  const os = /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : /Android/i.test(userAgent) ? 'android' : 'web'
+/**
+ * Inside the native shell the shell says which system it runs on; in a browser the
+ * user agent tells iPhones and Android phones from the rest.
+ */
+export function webDevice(
+  userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent,
+  native: () => string | null = () => (Capacitor.isNativePlatform() ? Capacitor.getPlatform() : null),
+): Device {
+  const shell = native()
+  const os =
+    shell === 'ios' || shell === 'android'
+      ? shell
+      : /iPhone|iPad|iPod/i.test(userAgent)
+        ? 'ios'
+        : /Android/i.test(userAgent)
+          ? 'android'
+          : 'web'
   return { os: () => os }
 }

@@ -1,6 +1,7 @@
 /**
- * The current position with its address parts.
- * TODO(issue 3): web (geolocation + reverse geocoding) and native implementations.
+ * The current position with its address parts: longitude and latitude from the
+ * device, and city, district, street and street number from reverse geocoding. A
+ * part the geocoder doesn't report is left out.
  */
 export interface Position {
   longitude: number
@@ -12,6 +13,10 @@ export interface Position {
 }
 
 export interface Positioning {
-  /** One position fix; null when refused or failed. */
+  /**
+   * One position fix. Resolves null when the user refused the permission or no fix
+   * came; resolves the coordinates without address parts when only the reverse
+   * geocoding failed. Never rejects.
+   */
   current(): Promise<Position | null>
 }

@@ -1,5 +1,6 @@
 import type { Push, PushMessage } from './push'
 
+/** Push for tests: a fixed client id; `tap` and `receive` raise notifications. */
 export function fakePush(clientId = 'cid-test') {
   const tapped = new Set<(m: PushMessage) => void>()
   const received = new Set<(m: PushMessage) => void>()
@@ -10,8 +11,8 @@ export function fakePush(clientId = 'cid-test') {
   }
   return {
     push,
-    tap: (m: PushMessage) => tapped.forEach((h) => h(m)),
-    receive: (m: PushMessage) => received.forEach((h) => h(m)),
+    tap: (m: PushMessage) => [...tapped].forEach((h) => h(m)),
+    receive: (m: PushMessage) => [...received].forEach((h) => h(m)),
     listeners: () => ({ tapped: tapped.size, received: received.size }),
   }
 }
