@@ -36,7 +36,7 @@ export interface SandboxOptions {
   quiet?: boolean
   /** The version that "1025" offers (zipped on demand from appDir) when no package is there. */
   latestVersion?: string
-  /** The time the sandbox clock starts from (it still moves on with it). */
+  /** Where the sandbox clock reads the time (default the real time); its offset is added. */
   now?: () => Date
 }
 

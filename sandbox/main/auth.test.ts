@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openKit, type Kit } from '../testkit'
+import { PERSON, USER, COMPANY } from './seed'
+
+let kit: Kit
+beforeEach(async () => {
+  kit = await openKit()
+})
+afterEach(() => kit.close())
+
+const PHONE = USER.zhangwei.phone
+
+describe('login', () => {
+  it('answers the ids of the default company', async () => {
+    const reply = await kit.call('5200', { phone: PHONE, password: 'Demo1234' })
+    expect(reply.Code).toBe('1')
+    expect(reply.data).toEqual({
+      id: USER.zhangwei.id,
+      defaultCompanyId: COMPANY.yunfan.uuid,
+      personUuid: PERSON.zhangweiYunfan.uuid,
+    })
+  })
+
+  it.each([
+    ['a wrong password', PHONE, 'demo1234'],
+    ['an unknown phone', '13899999999', 'Demo1234'],
+    ['a password with a trailing space', PHONE, 'Demo1234 '],
+  ])('refuses %s', async (_name, phone, password) => {
+    expect(await kit.call('5200', { phone, password })).toEqual({ Code: 0, Msg: '用户名或密码错误' })
+  })
+
+  it('keeps passwords hashed, not in the clear', () => {
+    const rows = kit.sb.db.prepare('SELECT pass_salt, pass_hash FROM users').all() as {
+      pass_salt: string
+      pass_hash: string
+    }[]
+    expect(rows.length).toBe(3)
+    expect(new Set(rows.map((r) => r.pass_salt)).size).toBe(3)
+    for (const r of rows) expect(r.pass_hash).toMatch(/^[0-9a-f]{64}$/)
+    expect(JSON.stringify(rows)).not.toContain('Demo1234')
+  })
+
+  it('gives a user in no company empty ids', async () => {
+    const reply = await kit.call('5200', { phone: USER.wangfang.phone, password: 'Demo1234' })
+    expect(reply.data).toEqual({ id: USER.wangfang.id, defaultCompanyId: '', personUuid: '' })
+  })
+})
+
+describe('password reset with the SMS code', () => {
+  const sendCode = (telephone: string) => kit.call('1004', { telephone, type: '2' })
+
+  it('changes the password once per code and the new one logs in', async () => {
+    expect((await sendCode(PHONE)).Code).toBe('1')
+    const code = kit.sb.sms.lastCode(PHONE)!
+    expect(code).toMatch(/^\d{6}$/)
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect((await kit.call('5204', { telephone: PHONE, passwd: 'Fresh2026', vcode: wrong })).data).toEqual({
+      result: 2,
+    })
+    expect(await kit.call('5204', { telephone: PHONE, passwd: 'abcdef', vcode: code })).toEqual({
+      Code: 0,
+      Msg: '密码必须含有小写字母、大写字母、数字、特殊符号的两种及以上',
+    })
+    expect((await kit.call('5204', { telephone: PHONE, passwd: 'Fresh2026', vcode: code })).data).toEqual({
+      result: 3,
+    })
+    // The code is used up.
+    expect((await kit.call('5204', { telephone: PHONE, passwd: 'Other2026', vcode: code })).data).toEqual({
+      result: 2,
+    })
+    expect((await kit.call('5200', { phone: PHONE, password: 'Demo1234' })).Code).toBe(0)
+    expect((await kit.call('5200', { phone: PHONE, password: 'Fresh2026' })).Code).toBe('1')
+  })
+
+  it('reads the number out of a typed text as the app accepts it', async () => {
+    expect((await sendCode(`手机 ${PHONE} 号`)).Code).toBe('1')
+    expect(kit.sb.sms.lastCode(PHONE)).toMatch(/^\d{6}$/)
+    const res = await fetch(`${kit.sb.url}/__sandbox/sms/${PHONE}`)
+    expect(await res.json()).toEqual({ code: kit.sb.sms.lastCode(PHONE) })
+  })
+
+  it('refuses an unregistered phone and answers result 1 for it on reset', async () => {
+    expect(await sendCode('13899999999')).toEqual({ Code: 0, Msg: '该手机号未注册' })
+    expect(
+      (await kit.call('5204', { telephone: '13899999999', passwd: 'Fresh2026', vcode: '123456' })).data,
+    ).toEqual({ result: 1 })
+  })
+
+  it('lets a code expire after ten minutes by the sandbox clock', async () => {
+    await sendCode(PHONE)
+    const code = kit.sb.sms.lastCode(PHONE)!
+    kit.sb.clock.setOffset(11 * 60_000)
+    expect((await kit.call('5204', { telephone: PHONE, passwd: 'Fresh2026', vcode: code })).data).toEqual({
+      result: 2,
+    })
+  })
+
+  it('keeps only the latest code', async () => {
+    await sendCode(PHONE)
+    const first = kit.sb.sms.lastCode(PHONE)!
+    let second = first
+    while (second === first) {
+      await sendCode(PHONE)
+      second = kit.sb.sms.lastCode(PHONE)!
+    }
+    expect((await kit.call('5204', { telephone: PHONE, passwd: 'Fresh2026', vcode: first })).data).toEqual({
+      result: 2,
+    })
+    expect((await kit.call('5204', { telephone: PHONE, passwd: 'Fresh2026', vcode: second })).data).toEqual({
+      result: 3,
+    })
+  })
+})
