@@ -1,0 +1,219 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { wallFrom } from '../core/clock'
+import { LI, openKit, ZHANG, type Kit } from '../testkit'
+import { COMPANY, IMAGES, colleagueUuid } from './seed'
+
+let kit: Kit
+const now = new Date('2026-03-10T04:00:00Z')
+beforeEach(async () => {
+  kit = await openKit({ now: () => now })
+})
+afterEach(() => kit.close())
+
+const CHEN = colleagueUuid('陈明', '13800000103')
+const GAO = colleagueUuid('高峰', '13800000106')
+
+const start = (fields: Record<string, unknown> = {}) =>
+  kit.call('5402', {
+    ...ZHANG,
+    companyUuid: COMPANY.yunfan.uuid,
+    name: '季度复盘会',
+    startTime: wallFrom(now, 1, 15),
+    address: '三楼大会议室',
+    content: '复盘本季度的目标完成情况',
+    imgJson: [IMAGES.meetingPhoto1],
+    personList: [ZHANG.personUuid, LI.personUuid],
+    ...fields,
+  })
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function listed(who: typeof ZHANG, id: string): Promise<any> {
+  for (let page = 1; ; page++) {
+    const { list } = (await kit.call('5401', { page, size: 10, ...who })).data
+    const found = list.find((m: { id: string }) => m.id === id)
+    if (found || list.length < 10) return found
+  }
+}
+
+describe('meetings', () => {
+  it('invites, answers, changes and starts a meeting', async () => {
+    const created = await start()
+    expect(created.data.res).toBe(true)
+    const id = created.data.id
+    expect(await listed(ZHANG, id)).toEqual({
+      id,
+      name: '季度复盘会',
+      address: '三楼大会议室',
+      startTimeStr: wallFrom(now, 1, 15),
+      executerStatus: 201,
+      type: 1,
+      status: 1,
+    })
+    expect(await listed(LI, id)).toMatchObject({ executerStatus: 201, type: 2, status: 1 })
+
+    expect(await kit.call('5408', { ...LI, id, status: 203, reason: '  ' })).toEqual({
+      Code: 0,
+      Msg: '请填写拒绝原因',
+    })
+    expect((await kit.call('5408', { ...LI, id, status: 203, reason: '那天出差' })).data).toEqual({
+      res: true,
+    })
+    expect((await kit.call('5408', { ...ZHANG, id, status: 202, reason: '' })).data).toEqual({ res: true })
+
+    const changed = await kit.call('5403', {
+      userId: ZHANG.userId,
+      startTime: wallFrom(now, 2, 10),
+      address: '二楼小会议室',
+      personList: [CHEN],
+      id,
+    })
+    expect(changed.data).toBe(true)
+    expect(
+      await kit.call('5403', {
+        userId: ZHANG.userId,
+        startTime: wallFrom(now, 2, 10),
+        address: '二楼',
+        personList: [LI.personUuid],
+        id,
+      }),
+    ).toEqual({
+      Code: 0,
+      Msg: '不能提交重复的人',
+    })
+    expect(
+      await kit.call('5403', {
+        userId: LI.userId,
+        startTime: wallFrom(now, 2, 10),
+        address: '二楼',
+        personList: [],
+        id,
+      }),
+    ).toEqual({
+      Code: 0,
+      Msg: '只有发起人可以变更会议',
+    })
+
+    const detail = (await kit.call('5405', { ...LI, id })).data
+    expect(detail).toMatchObject({
+      name: '季度复盘会',
+      launcher: '张伟',
+      address: '二楼小会议室',
+      startTimeStr: wallFrom(now, 2, 10),
+      imgJson: [IMAGES.meetingPhoto1],
+    })
+    expect(
+      detail.list.map((a: { joiner: string; status: number; reason: string }) => [
+        a.joiner,
+        a.status,
+        a.reason,
+      ]),
+    ).toEqual([
+      ['张伟', 202, ''],
+      ['李娜', 203, '那天出差'],
+      ['陈明', 201, ''],
+    ])
+
+    // Once its start time has passed by the sandbox clock it is started.
+    kit.sb.clock.advanceDays(3)
+    expect(await listed(ZHANG, id)).toMatchObject({ status: 2, executerStatus: 202 })
+    expect(await kit.call('5408', { ...LI, id, status: 202, reason: '' })).toEqual({
+      Code: 0,
+      Msg: '会议已开始或已取消，不能回复',
+    })
+    expect(await kit.call('5404', { userId: ZHANG.userId, id })).toEqual({
+      Code: 0,
+      Msg: '会议已开始或已取消，不能取消',
+    })
+
+    // Minutes: by those who accepted, newest first, pictures as a JSON text.
+    expect((await kit.call('5407', { ...ZHANG, id, record: '', imgJson: [] })).data).toEqual({ res: true })
+    expect(
+      (
+        await kit.call('5407', {
+          ...ZHANG,
+          id,
+          record: '结论：下季度加大投入',
+          imgJson: [IMAGES.minutesPhoto],
+        })
+      ).data,
+    ).toEqual({ res: true })
+    expect(await kit.call('5407', { ...LI, id, record: '我没去', imgJson: [] })).toEqual({
+      Code: 0,
+      Msg: '您没有接受该会议邀请',
+    })
+    const minutes = (await kit.call('5406', { page: 1, size: 10, ...ZHANG, id })).data.list
+    expect(minutes).toHaveLength(2)
+    expect(minutes[0]).toMatchObject({
+      joiner: '张伟',
+      joinerId: ZHANG.personUuid,
+      imgJson: expect.any(String),
+    })
+    expect(minutes.map((m: { imgJson: string }) => JSON.parse(m.imgJson))).toEqual(
+      expect.arrayContaining([[IMAGES.minutesPhoto], []]),
+    )
+  })
+
+  it("cancels only the starter's not-started meeting", async () => {
+    const id = (await start()).data.id
+    expect(await kit.call('5404', { userId: LI.userId, id })).toEqual({
+      Code: 0,
+      Msg: '只有发起人可以取消会议',
+    })
+    expect((await kit.call('5404', { userId: ZHANG.userId, id })).data).toEqual({ res: true })
+    expect(await listed(ZHANG, id)).toMatchObject({ status: 3 })
+    expect(await kit.call('5404', { userId: ZHANG.userId, id })).toEqual({
+      Code: 0,
+      Msg: '会议已开始或已取消，不能取消',
+    })
+  })
+
+  it.each([
+    ['nobody invited', { personList: [] }, '请选择参会人员'],
+    ['the same person twice', { personList: [GAO, GAO] }, '不能提交重复的人'],
+    ['no start time', { startTime: '' }, '请选择会议开始时间'],
+    ['a company of someone else', { ...LI, companyUuid: COMPANY.haihe.uuid }, '您不属于该公司'],
+  ])('refuses a meeting with %s', async (_name, fields, msg) => {
+    expect(await start(fields)).toEqual({ Code: 0, Msg: msg })
+  })
+
+  it('refuses the minutes of a meeting not yet started, and of someone not invited', async () => {
+    const id = (await start({ personList: [ZHANG.personUuid] })).data.id
+    await kit.call('5408', { ...ZHANG, id, status: 202, reason: '' })
+    expect(await kit.call('5407', { ...ZHANG, id, record: '提前写', imgJson: [] })).toEqual({
+      Code: 0,
+      Msg: '会议未开始，不能记录',
+    })
+    expect(await kit.call('5405', { ...LI, id })).toEqual({ Code: 0, Msg: '您没有参加该会议' })
+    expect(await kit.call('5407', { ...ZHANG, id, record: 'x'.repeat(301), imgJson: [] })).toEqual({
+      Code: 0,
+      Msg: '字数不能超过300',
+    })
+  })
+
+  it('seeds a started meeting with two pages of minutes and meetings in every state', async () => {
+    const first = (await kit.call('5406', { page: 1, size: 10, ...ZHANG, id: '3' })).data.list
+    const second = (await kit.call('5406', { page: 2, size: 10, ...ZHANG, id: '3' })).data.list
+    expect(first).toHaveLength(10)
+    expect(second.length).toBeGreaterThan(0)
+    expect(second.length).toBeLessThan(10)
+    const texts = [...first, ...second].map((m) => m.imgJson)
+    expect(texts).toContain('')
+    expect(texts).toContain('[]')
+    expect(texts.some((t) => t.startsWith('["'))).toBe(true)
+    const expected: [string, number, number, number][] = [
+      ['1', 1, 202, 1],
+      ['2', 1, 201, 2],
+      ['3', 2, 202, 2],
+      ['4', 2, 203, 2],
+      ['5', 2, 201, 2],
+      ['6', 3, 202, 1],
+      ['7', 3, 202, 2],
+      ['8', 1, 201, 1],
+      ['10', 1, 203, 2],
+      ['11', 2, 202, 1],
+    ]
+    for (const [id, status, executerStatus, type] of expected)
+      expect(await listed(ZHANG, id)).toMatchObject({ status, executerStatus, type })
+  })
+})
