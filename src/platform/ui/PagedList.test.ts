@@ -73,7 +73,7 @@ async function mountList(load: Pages, pageSize = 10) {
   })
   wrapper = mount(Host, { global: { plugins: [Vant] }, attachTo: document.body })
   await settle()
-  const list = wrapper.findComponent(PagedList as never).vm as unknown as ListApi
+  const list = (wrapper.findComponent({ name: 'PagedList' }) as VueWrapper).vm as unknown as ListApi
   const text = () => wrapper!.text()
   const rowCount = () => wrapper!.findAll('.row').length
   return { asked, list, text, rowCount, el: wrapper.element as HTMLElement }

@@ -1,0 +1,58 @@
+import type { Position } from '../platform/position'
+import type { PushMessage } from '../platform/push'
+import type { PickerOption } from '../platform/pickers'
+
+/** The address text of a position fix: city, district, street and number, joined without separators. */
+export function addressText(position: Position | null | undefined): string {
+  if (!position) return ''
+  return [position.city, position.district, position.street, position.streetNum]
+    .map((part) => (typeof part === 'string' ? part.trim() : typeof part === 'number' ? String(part) : ''))
+    .join('')
+}
+
+/**
+ * The page parameters of `message-x` for a notification's payload text: its pieces
+ * are separated by "_" and the third is the site message's id. Without a third piece
+ * the message screen opens without `dataId`.
+ */
+export function messageParams(payload: unknown): { dataId?: string } {
+  const text = typeof payload === 'string' ? payload : ''
+  const third = text.split('_')[2]
+  return third ? { dataId: third } : {}
+}
+
+/** The payload text of a notification: the category on iOS, the content text elsewhere. */
+export function payloadOf(message: PushMessage | null | undefined, os: string): string {
+  const text = os === 'ios' ? (message?.category ?? message?.content) : message?.content
+  return typeof text === 'string' ? text : ''
+}
+
+/**
+ * The company choices of a "5201" reply (value uuid, text name, in the server's
+ * order) and whether the user belongs to no company (the list is empty); null when
+ * the reply holds no list at all. Entries without a uuid can't be chosen and are left
+ * out.
+ */
+export function companyChoices(data: unknown): { choices: PickerOption[]; none: boolean } | null {
+  const list = (data as { companyList?: unknown } | null)?.companyList
+  if (!Array.isArray(list)) return null
+  const choices: PickerOption[] = []
+  for (const entry of list) {
+    const { uuid, name } = (entry ?? {}) as { uuid?: unknown; name?: unknown }
+    if (uuid === null || uuid === undefined || uuid === '') continue
+    choices.push({ value: String(uuid), text: name === null || name === undefined ? '' : String(name) })
+  }
+  return { choices, none: list.length === 0 }
+}
+
+/** A counter badge's text: the reply's number, "0" when it holds none. */
+export function counterText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'string' && value.trim() !== '') return value.trim()
+  return '0'
+}
+
+/** `res` of the sign-in reply: true (or its text, or 1) means signed in. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1 || value === '1'
+}
