@@ -44,6 +44,21 @@ describe('launch and login', () => {
     await expect(j.page.evaluate(() => localStorage.getItem('userId'))).resolves.toBeNull()
   })
 
+  it.each(['http500', 'notBase64', 'notJson'] as const)('keeps the form after a %s reply', async (mode) => {
+    await freshLoginScreen()
+    j.sandbox.faults.set({ key: '5200', mode, times: 1 })
+    const login = j.screen('index')
+    await login.getByTestId('phone').fill(DEMO.phone)
+    await login.getByTestId('password').fill(DEMO.password)
+    await login.getByRole('button', { name: '登录' }).click()
+    await j.page.waitForTimeout(400)
+    await expect(login.getByTestId('phone').inputValue()).resolves.toBe(DEMO.phone)
+    await expect(j.page.evaluate(() => localStorage.getItem('userId'))).resolves.toBeNull()
+    // The next try goes through.
+    await login.getByRole('button', { name: '登录' }).click()
+    await j.screen('home_sub').waitFor()
+  })
+
   it('logs in, keeps the login and passes straight on at the next launch', async () => {
     await freshLoginScreen()
     await j.login()
@@ -58,6 +73,7 @@ describe('launch and login', () => {
     await j.shot('home')
     await j.page.reload()
     await j.screen('home_sub').waitFor()
+    await j.screen('index').waitFor({ state: 'detached' })
     await expect(j.screen('index').count()).resolves.toBe(0)
   })
 
@@ -130,6 +146,7 @@ describe('registration notice', () => {
     await expect(frame.locator('body').textContent()).resolves.toMatch(/\S/)
     const box = await j.page.locator('iframe[data-screen-id="registerguid"]').boundingBox()
     expect(box?.y).toBe(45)
+    expect(box?.height).toBe(844 - 45)
     await j.shot('register-notice')
   })
 })
