@@ -1,0 +1,318 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { strFromU8, unzipSync } from 'fflate'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { decodeReply, encodeMessage } from './main/envelope'
+import { COMPANY, USER } from './main/seed'
+import { openKit, ZHANG, type Kit } from './testkit'
+
+let kit: Kit
+let appDir: string
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'))
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"app"}')
+  mkdirSync(join(appDir, 'assets'))
+  writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)')
+  kit = await openKit({ appDir })
+})
+afterAll(async () => {
+  await kit.close()
+  rmSync(appDir, { recursive: true, force: true })
+})
+
+const post = (path: string, body: unknown) =>
+  fetch(`${kit.sb.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+const envelope = (type: string, data: Record<string, unknown>) =>
+  fetch(`${kit.sb.url}/main/app/passageway`, {
+    method: 'POST',
+    body: new URLSearchParams({ message: encodeMessage(type, data) }),
+  })
+
+describe('the fault switch', () => {
+  it.each([
+    [
+      'http500',
+      async (res: Response) => {
+        expect(res.status).toBe(500)
+        expect(await res.text()).toBe('')
+      },
+    ],
+    [
+      'notBase64',
+      async (res: Response) => {
+        expect(res.status).toBe(200)
+        expect(decodeReply(await res.text())).toBeNull()
+      },
+    ],
+    [
+      'notJson',
+      async (res: Response) => {
+        const body = await res.text()
+        expect(Buffer.from(body, 'base64').toString('utf8')).toContain('<html>')
+        expect(decodeReply(body)).toBeNull()
+      },
+    ],
+  ])('%s spoils the replies of one type code until cleared', async (mode, check) => {
+    expect((await post('/__sandbox/faults', { key: '5302', mode })).status).toBe(200)
+    await check(await envelope('5302', {}))
+    await check(await envelope('5302', {}))
+    expect(decodeReply(await (await envelope('5201', ZHANG)).text())?.Code).toBe(1)
+    await fetch(`${kit.sb.url}/__sandbox/faults`, { method: 'DELETE' })
+    expect(decodeReply(await (await envelope('5302', {})).text())?.Code).toBe('1')
+  })
+
+  it('drops the listed fields, or the whole data, for a number of times', async () => {
+    kit.sb.faults.set({ key: '5211', mode: 'dropFields', fields: ['signBtn', 'list'], times: 1 })
+    const fields = { ...ZHANG, companyId: COMPANY.yunfan.uuid, userCid: '' }
+    const spoiled = decodeReply(await (await envelope('5211', fields)).text())!
+    expect(spoiled.Code).toBe('1')
+    expect(Object.keys(spoiled.data as object)).not.toContain('signBtn')
+    expect(Object.keys(spoiled.data as object)).not.toContain('list')
+    expect(Object.keys(spoiled.data as object)).toContain('name')
+    expect(
+      (decodeReply(await (await envelope('5211', fields)).text())!.data as { list: unknown }).list,
+    ).toBeDefined()
+    kit.sb.faults.set({ key: '5211', mode: 'dropFields' })
+    expect(decodeReply(await (await envelope('5211', fields)).text())).toEqual({ Code: '1', Msg: '操作成功' })
+    kit.sb.faults.clear()
+  })
+
+  it('holds the reply of a hang, then answers', async () => {
+    kit.sb.faults.set({ key: '5302', mode: 'hang', ms: 300, times: 1 })
+    const t0 = Date.now()
+    const reply = decodeReply(await (await envelope('5302', {})).text())
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280)
+    expect(reply?.Code).toBe('1')
+  })
+
+  it('applies to the image upload', async () => {
+    const upload = () => {
+      const form = new FormData()
+      form.append('imagefile', new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0])]), 'a.jpg')
+      return fetch(`${kit.sb.url}/main/app/uploadImags`, { method: 'POST', body: form })
+    }
+    kit.sb.faults.set({ key: 'uploadImags', mode: 'http500', times: 1 })
+    expect((await upload()).status).toBe(500)
+    kit.sb.faults.set({ key: 'uploadImags', mode: 'notJson', times: 1 })
+    await expect((await upload()).json()).rejects.toThrow()
+    kit.sb.faults.set({ key: 'uploadImags', mode: 'dropFields', fields: ['uploadPath'], times: 1 })
+    expect(await (await upload()).json()).toEqual({ Code: 1, msg: '上传成功', data: {} })
+    expect(((await (await upload()).json()) as { data: { uploadPath: string } }).data.uploadPath).toMatch(
+      /^[0-9a-f]{32}\.jpg$/,
+    )
+  })
+
+  it.each([
+    { key: '5302', mode: 'explode' },
+    { mode: 'http500' },
+    { key: '5302', mode: 'dropFields', fields: 'name' },
+    'x',
+  ])('refuses the rule %j', async (rule) => {
+    const res = await post('/__sandbox/faults', rule)
+    expect(res.status).toBe(400)
+    expect(kit.sb.faults.list()).toEqual([])
+  })
+})
+
+describe('the control endpoints', () => {
+  it('moves the clock and tells the last SMS code', async () => {
+    const before = kit.sb.clock.now().getTime()
+    const res = (await (await post('/__sandbox/clock', { days: 1 })).json()) as { offsetMs: number }
+    expect(res.offsetMs).toBe(86_400_000)
+    expect(kit.sb.clock.now().getTime() - before).toBeGreaterThanOrEqual(86_400_000)
+    expect((await post('/__sandbox/clock', { days: 'x' })).status).toBe(400)
+    await post('/__sandbox/clock', { offsetMs: 0 })
+    expect((await fetch(`${kit.sb.url}/__sandbox/sms/13800000009`)).status).toBe(404)
+  })
+})
+
+describe('reverse geocoding', () => {
+  it('answers stable parts, leaving some out for some points', async () => {
+    const get = async (lng: number, lat: number) =>
+      (await (await fetch(`${kit.sb.url}/geocode/reverse?lng=${lng}&lat=${lat}`)).json()) as Record<
+        string,
+        string
+      >
+    const a = await get(117.2009, 39.0842)
+    expect(a).toEqual(await get(117.2009, 39.0842))
+    expect(a.city).toMatch(/市$/)
+    const points = await Promise.all(Array.from({ length: 12 }, (_, i) => get(117.2 + i * 0.01, 39.08)))
+    expect(points.some((p) => p.streetNum)).toBe(true)
+    expect(points.some((p) => !p.streetNum)).toBe(true)
+  })
+
+  it.each(['', '?lng=117.2', '?lng=abc&lat=39', '?lng=200&lat=39'])(
+    'refuses the query %s with HTTP 400 JSON',
+    async (q) => {
+      const res = await fetch(`${kit.sb.url}/geocode/reverse${q}`)
+      expect(res.status).toBe(400)
+      expect(await res.json()).toHaveProperty('error')
+    },
+  )
+})
+
+describe('the push channel', () => {
+  async function* events(cid: string, signal: AbortSignal) {
+    const res = await fetch(`${kit.sb.url}/push/stream?cid=${cid}`, { signal })
+    expect(res.headers.get('content-type')).toContain('text/event-stream')
+    const decoder = new TextDecoder()
+    let buffer = ''
+    for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+      buffer += decoder.decode(chunk, { stream: true })
+      let end
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, end)
+        buffer = buffer.slice(end + 2)
+        const event = /^event: (.*)$/m.exec(block)?.[1]
+        const data = /^data: (.*)$/m.exec(block)?.[1]
+        if (event) yield { event, data: JSON.parse(data ?? 'null') }
+      }
+    }
+  }
+
+  it('sends a notification whose payload names an unread message of the user behind the cid', async () => {
+    await envelope('5211', { ...ZHANG, companyId: COMPANY.yunfan.uuid, userCid: 'cid-test' })
+    const abort = new AbortController()
+    const stream = events('cid-test', abort.signal)
+    const first = stream.next()
+    expect(await kit.sb.push.waitForClient('cid-test', 2000)).toBe(true)
+    const sent = await post('/push/send', { cid: 'cid-test', title: '新消息' })
+    expect(((await sent.json()) as { delivered: number }).delivered).toBe(1)
+    const { value } = await first
+    expect(value!.event).toBe('notification')
+    expect(value!.data.title).toBe('新消息')
+    const messageId = value!.data.payload.split('_')[2]
+    const message = decodeReply(await (await envelope('5210', { id: messageId })).text())
+    expect(message?.Code).toBe('1')
+    const unread = kit.sb.db.prepare('SELECT user_id FROM messages WHERE id = ?').get(Number(messageId)) as {
+      user_id: number
+    }
+    expect(unread.user_id).toBe(USER.zhangwei.id)
+
+    // The in-process form, with a payload of one's own.
+    const second = stream.next()
+    expect(kit.sb.push.send('cid-test', { title: 't', content: 'c', payload: 'msg_1_5', tapped: true })).toBe(
+      1,
+    )
+    expect((await second).value!.data).toEqual({ title: 't', content: 'c', payload: 'msg_1_5', tapped: true })
+    abort.abort()
+  })
+
+  it('keeps a notification for a client that is not connected yet', async () => {
+    expect(kit.sb.push.send('cid-later', { title: '稍后', payload: 'msg_1_1' })).toBe(0)
+    const abort = new AbortController()
+    const { value } = await events('cid-later', abort.signal).next()
+    expect(value!.data.payload).toBe('msg_1_1')
+    abort.abort()
+  })
+
+  it.each([
+    [{}, 400],
+    [{ cid: 'nobody' }, 404],
+    [{ cid: 'x', title: 5 }, 400],
+  ])('refuses the send %j', async (body, status) => {
+    expect((await post('/push/send', body)).status).toBe(status)
+  })
+})
+
+describe('the update packages', () => {
+  const check = async (version: string) =>
+    decodeReply(await (await envelope('1025', { version, userId: ZHANG.userId })).text())!.data as {
+      code: number
+      data?: string
+      text?: string
+    }
+
+  it('offers a registered package to older versions only', async () => {
+    expect(await check('1.1.180515.3406')).toEqual({ code: 0 })
+    const url = kit.sb.offerUpdate({
+      version: '1.1.180601.1',
+      bytes: Uint8Array.from([1, 2, 3]),
+      notes: '<p>新功能</p>',
+    })
+    expect(await check('1.1.180515.3406')).toEqual({ code: 1, data: url, text: '<p>新功能</p>' })
+    expect(await check('1.1.180601.1')).toEqual({ code: 0 })
+    expect(await check('1.2')).toEqual({ code: 0 })
+    expect(await check('1.1.180601')).toMatchObject({ code: 1 })
+    const res = await fetch(url)
+    expect(res.headers.get('content-type')).toBe('application/zip')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(Uint8Array.from([1, 2, 3]))
+  })
+
+  it('keeps a broken package ready', async () => {
+    const res = await fetch(`${kit.sb.url}/main/app/packages/broken.zip`)
+    expect(res.status).toBe(200)
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    expect(() => unzipSync(bytes)).toThrow()
+    expect((await fetch(`${kit.sb.url}/main/app/packages/../../server.ts`)).status).toBe(404)
+  })
+
+  it('zips the built app on demand for latestVersion', async () => {
+    const other = await openKit({ appDir, latestVersion: '2.0.0' })
+    try {
+      const reply = decodeReply(
+        await (
+          await fetch(`${other.sb.url}/main/app/passageway`, {
+            method: 'POST',
+            body: new URLSearchParams({
+              message: encodeMessage('1025', { version: '1.1.180515.3406', userId: ZHANG.userId }),
+            }),
+          })
+        ).text(),
+      )!
+      const { data } = reply.data as { data: string }
+      const files = unzipSync(new Uint8Array(await (await fetch(data)).arrayBuffer()))
+      expect(Object.keys(files)).toEqual(
+        expect.arrayContaining(['index.html', 'sw.js', 'assets/index-abc.js', 'version.json']),
+      )
+      expect(JSON.parse(strFromU8(files['version.json']))).toEqual({ version: '2.0.0' })
+    } finally {
+      await other.close()
+    }
+  })
+})
+
+describe('the built app and the other paths', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/index-abc.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await fetch(`${kit.sb.url}${path}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+  })
+
+  it('serves the service worker for the whole origin, uncached', async () => {
+    const res = await fetch(`${kit.sb.url}/sw.js`)
+    expect(res.headers.get('service-worker-allowed')).toBe('/')
+    expect(res.headers.get('cache-control')).toBe('no-cache')
+  })
+
+  it.each([
+    '/missing.js',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/ticket/interface/entrance',
+    '/recruit/interface/entrance',
+    '/main/app/unknown',
+  ])('answers %s with 404 JSON', async (path) => {
+    const res = await fetch(`${kit.sb.url}${path}`, { method: path.startsWith('/ticket') ? 'POST' : 'GET' })
+    expect(res.status).toBe(404)
+    expect(res.headers.get('content-type')).toContain('application/json')
+  })
+
+  it('serves the registration notice page in Chinese', async () => {
+    const res = await fetch(`${kit.sb.url}/main/app/registerNotice`)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(await res.text()).toContain('注册')
+  })
+})
