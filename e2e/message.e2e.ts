@@ -1,0 +1,243 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
+import sharp from 'sharp'
+import { COLLEAGUE, startJourney, type Journey } from './harness'
+
+let j: Journey
+/** Type codes of the main-server requests, in the order the app sent them. */
+const sent: string[] = []
+
+function typeOf(request: Request): string | null {
+  if (!request.url().endsWith('/main/app/passageway')) return null
+  const message = new URLSearchParams(request.postData() ?? '').get('message')
+  if (!message) return null
+  try {
+    return (JSON.parse(Buffer.from(message, 'base64').toString('utf8')) as { type?: string }).type ?? null
+  } catch {
+    return null
+  }
+}
+
+beforeAll(async () => {
+  j = await startJourney('message')
+  j.page.on('request', (request) => {
+    const type = typeOf(request)
+    if (type) sent.push(type)
+  })
+  await j.login()
+})
+afterAll(async () => j?.close())
+
+const toast = (text: string) => j.page.locator('.van-toast:visible', { hasText: text }).first()
+const home = () => j.screen('home_sub')
+const list = () => j.screen('message_sub')
+const detail = () => j.screen('message-x')
+const people = () => j.screen('people')
+const rows = () => list().getByTestId('message-row')
+
+/** Wait until the app has sent a request of this type code after the mark. */
+async function waitSent(type: string, after: number) {
+  await expect.poll(() => sent.slice(after).includes(type), { timeout: 10_000 }).toBe(true)
+}
+
+async function back() {
+  await j.page.goBack()
+}
+
+async function openList() {
+  await home().getByText('站内消息', { exact: true }).first().click()
+  await rows().first().waitFor()
+}
+
+describe('site messages', () => {
+  it('pages through the messages and reads one, then shows the list reloaded', async () => {
+    const start = sent.length
+    await openList()
+    // Ten rows don't fill the screen, so the next page follows at once; its four end the list.
+    await expect.poll(() => rows().count()).toBe(14)
+    await list().getByText('没有更多数据了').waitFor()
+    expect(sent.slice(start).filter((t) => t === '5209')).toHaveLength(2)
+    await j.shot('list')
+
+    const unread = rows()
+      .filter({ has: j.page.locator('.mark.unread') })
+      .first()
+    const title = (await unread.locator('.title').textContent())!.trim()
+    const unreadBefore = await list().locator('.mark.unread').count()
+    await unread.click()
+    await detail().getByTestId('content').waitFor()
+    await expect(detail().getByTestId('title').textContent()).resolves.toBe(title)
+    await expect(detail().getByTestId('time').textContent()).resolves.toMatch(/\d/)
+    await j.shot('detail')
+
+    const mark = sent.length
+    await back()
+    await detail().waitFor({ state: 'detached' })
+    await waitSent('5209', mark)
+    await expect.poll(() => list().locator('.mark.unread').count()).toBe(unreadBefore - 1)
+  })
+
+  it('shows a message with pictures fitted to the card', async () => {
+    await rows().filter({ hasText: '新版报销流程上线' }).click()
+    const picture = detail().getByTestId('content').locator('img')
+    await picture.waitFor()
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    const card = await detail().getByTestId('message-card').boundingBox()
+    const box = await picture.boundingBox()
+    expect(box!.width).toBeLessThanOrEqual(card!.width)
+    await j.shot('detail-picture')
+    await back()
+    await detail().waitFor({ state: 'detached' })
+  })
+
+  it('shows the text of hostile markup and runs none of it', async () => {
+    await rows().filter({ hasText: '安全提示' }).click()
+    const content = detail().getByTestId('content')
+    await content.waitFor()
+    await expect(content.textContent()).resolves.toContain('注意账号安全。')
+    await expect(content.textContent()).resolves.toContain('查看详情')
+    await expect(content.locator('script').count()).resolves.toBe(0)
+    await expect(content.locator('[onerror]').count()).resolves.toBe(0)
+    await expect(content.locator('a').getAttribute('href')).resolves.toBeNull()
+    await content.locator('a').click()
+    await j.page.waitForTimeout(300)
+    await expect(j.page.evaluate(() => (window as { __xss?: number }).__xss)).resolves.toBeUndefined()
+    await j.shot('detail-hostile')
+    await back()
+    await detail().waitFor({ state: 'detached' })
+  })
+
+  it('makes the home screen reload when the list closes', async () => {
+    const mark = sent.length
+    await back()
+    await list().waitFor({ state: 'detached' })
+    await waitSent('5205', mark)
+  })
+
+  it('opens a pushed message over the home screen, which reloads when it closes', async () => {
+    const userId = Number(await j.page.evaluate(() => localStorage.getItem('userId')))
+    const cid = j.sandbox.push.cidsOf(userId)[0]
+    expect(cid).toBeTruthy()
+    expect(await j.sandbox.push.waitForClient(cid, 10_000)).toBe(true)
+    j.sandbox.push.send(cid, { title: '站内消息', content: '您收到一条新消息', payload: 'msg_1_7' })
+    await detail().getByTestId('title').waitFor()
+    await expect(detail().getByTestId('title').textContent()).resolves.toBe('任务提醒：整理本周客户回访记录')
+    await j.shot('pushed')
+    const mark = sent.length
+    await back()
+    await detail().waitFor({ state: 'detached' })
+    await waitSent('5205', mark)
+    await expect(list().count()).resolves.toBe(0)
+  })
+
+  it('clears all messages', async () => {
+    await openList()
+    await list().getByRole('button', { name: '清空' }).click()
+    await toast('操作成功').waitFor()
+    await expect.poll(() => rows().count()).toBe(0)
+    await list().getByText('暂无消息').waitFor()
+    await j.shot('cleared')
+    await back()
+    await list().waitFor({ state: 'detached' })
+  })
+})
+
+describe('personal information', () => {
+  const picture = async (color: string) => ({
+    name: `${color.slice(1)}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: await sharp({ create: { width: 480, height: 300, channels: 3, background: color } })
+      .jpeg()
+      .toBuffer(),
+  })
+
+  async function upload(caption: string, color: string) {
+    await people().getByRole('button', { name: caption }).click()
+    const chooser = j.page.waitForEvent('filechooser')
+    await j.page.locator('.van-action-sheet__item:visible', { hasText: '从手机相册选择' }).click()
+    await (await chooser).setFiles(await picture(color))
+    await toast('上传成功').waitFor()
+  }
+
+  async function openPeople() {
+    await home().getByText('个人信息', { exact: true }).first().click()
+    await people().getByTestId('name').filter({ hasText: /\S/ }).waitFor()
+  }
+
+  it('saves the emergency contact and both ID-card photos and shows them again', async () => {
+    await openPeople()
+    await j.shot('people')
+    await people().getByTestId('emergency-contacts').locator('input').fill('王芳')
+    await people().getByTestId('emergency-call').locator('input').fill('14012345678')
+    await people().getByRole('button', { name: '保存' }).click()
+    await toast('请填写正确的手机号').waitFor()
+    await people().getByTestId('emergency-call').locator('input').fill('13900000003')
+    await upload('上传身份证正面', '#3b7ddd')
+    await upload('上传身份证反面', '#2f9e6b')
+    await expect(people().locator('.id-card-slot img[src*="/uploads/images/"]').count()).resolves.toBe(2)
+    await j.shot('people-filled')
+    await people().getByRole('button', { name: '保存' }).click()
+    await toast('保存成功').waitFor()
+    await people().waitFor({ state: 'detached' })
+
+    await openPeople()
+    await expect(people().getByTestId('emergency-contacts').locator('input').inputValue()).resolves.toBe(
+      '王芳',
+    )
+    await expect(people().getByTestId('emergency-call').locator('input').inputValue()).resolves.toBe(
+      '13900000003',
+    )
+    const shown = people().locator('.id-card-slot img[src*="/uploads/images/"]')
+    await expect.poll(() => shown.count()).toBe(2)
+    await expect
+      .poll(() => shown.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    await people()
+      .locator('.screen-body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await j.shot('people-reopened')
+  })
+
+  it('logs out, keeps the name, and logs in again', async () => {
+    await people().getByRole('button', { name: '注销' }).click()
+    await j.screen('index').getByTestId('phone').waitFor()
+    const stored = await j.page.evaluate(() =>
+      ['userId', 'companyId', 'personUuid', 'companyName', 'telephone', 'name'].map((k) =>
+        localStorage.getItem(k),
+      ),
+    )
+    expect(stored.slice(0, 5)).toEqual([null, null, null, null, null])
+    expect(stored[5]).toBe('张伟')
+    // Every other screen closes (after its closing animation).
+    await expect
+      .poll(() => j.page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => e.dataset.screenId)))
+      .toEqual(['index'])
+    await j.shot('logged-out')
+    // The next launch shows the login form too.
+    await j.page.reload()
+    await j.screen('index').getByTestId('phone').waitFor()
+    await j.login(COLLEAGUE.phone, COLLEAGUE.password)
+  })
+
+  it('shows "-" for an empty emergency contact and refuses it as a phone until cleared', async () => {
+    await openPeople()
+    await expect(people().getByTestId('name').textContent()).resolves.toBe('李娜')
+    const call = people().getByTestId('emergency-call').locator('input')
+    await expect(call.inputValue()).resolves.toBe('-')
+    await expect(people().getByTestId('emergency-contacts').locator('input').inputValue()).resolves.toBe('-')
+    await expect(people().locator('.id-card-slot img[src*="/uploads/images/"]').count()).resolves.toBe(0)
+    await j.shot('people-empty-top')
+    await people()
+      .locator('.screen-body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await j.shot('people-empty')
+    await people().getByRole('button', { name: '保存' }).click()
+    await toast('请填写正确的手机号').waitFor()
+    await call.fill('')
+    await people().getByRole('button', { name: '保存' }).click()
+    await toast('保存成功').waitFor()
+    await people().waitFor({ state: 'detached' })
+  })
+})
