@@ -87,8 +87,7 @@ interface Pending {
 
 /**
  * "5212" pending items: the user's open schedule entries (due at their end) and meetings
- * (due at their start) that are not started or started, plus cancelled ones still ahead;
- * the ones due within a day first.
+ * (due at their start) that are not started or started, plus cancelled ones still ahead.
  */
 export const pending: Handler = (data, ctx) => {
   const user = requireUser(ctx, data)
@@ -129,7 +128,15 @@ export const pending: Handler = (data, ctx) => {
       due,
     })
   }
-  items.sort((a, b) => a.harry - b.harry || a.due - b.due || a.type - b.type || Number(a.id) - Number(b.id))
+  // Due within a day first, then what lies ahead, soonest first, then what has passed, latest first.
+  const group = (i: Pending) => (i.harry === 1 ? 0 : i.due >= now ? 1 : 2)
+  items.sort(
+    (a, b) =>
+      group(a) - group(b) ||
+      (group(a) === 2 ? b.due - a.due : a.due - b.due) ||
+      a.type - b.type ||
+      Number(a.id) - Number(b.id),
+  )
   return ok({ list: items.slice(offset, offset + limit).map(({ due: _due, ...item }) => item) })
 }
 
