@@ -33,9 +33,12 @@ export function vantFeedback(): Feedback {
   // while the indicator is open must not be closed with it.
   allowMultipleToast(true)
   let waiting: ToastWrapperInstance | null = null
+  let lastToast: ToastWrapperInstance | null = null
   return {
     toast(text) {
-      showToast({ message: text, position: 'middle', wordBreak: 'break-word' })
+      // One message at a time: a new one replaces the last instead of stacking on it.
+      lastToast?.close()
+      lastToast = showToast({ message: text, position: 'middle', wordBreak: 'break-word' })
     },
     async alert(text, options) {
       try {
