@@ -4,6 +4,7 @@ import sharp from 'sharp'
 import { rmSync } from 'node:fs'
 import { buildBenchPage, serveBenchPage, type BenchServer } from '../scripts/bench/serve'
 import type { Bench } from '../scripts/bench/page'
+import { startJourney, type Journey } from './harness'
 
 // The media layer in real Chromium: the app's compression worker (as Vite bundles it)
 // and the file-input picker, on the benchmark's page.
@@ -106,5 +107,102 @@ describe('file input picker', () => {
     })
     expect(picked).toMatchObject({ name })
     expect(await page.locator('input[type=file]').count()).toBe(0)
+  })
+})
+
+describe('the chain in the app, on the ID-card slots of the person record', () => {
+  let j: Journey
+  const people = () => j.screen('people')
+  const front = () => people().getByRole('button', { name: '上传身份证正面' })
+  const toast = (text: string) => j.page.locator('.van-toast:visible', { hasText: text }).first()
+  const waiting = () => j.page.locator('.van-toast--loading:visible')
+  const uploads: string[] = []
+  /** The picture the front slot shows (its placeholder or the stored image). */
+  const frontSrc = () => people().getByTestId('id-front').locator('img').first().getAttribute('src')
+  const noToast = () =>
+    expect.poll(() => j.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+
+  beforeAll(async () => {
+    j = await startJourney('images')
+    j.page.on('request', (r) => {
+      if (r.url().endsWith('/main/app/uploadImags')) uploads.push(r.url())
+    })
+    await j.login()
+    await j.screen('home_sub').getByText('个人信息', { exact: true }).first().click()
+    await people().getByTestId('name').filter({ hasText: /\S/ }).waitFor()
+    await front().scrollIntoViewIfNeeded()
+  })
+  afterAll(async () => j?.close())
+
+  /** Tap the front slot, choose the source and hand the chooser a file. */
+  async function pick(
+    source: '拍照' | '从手机相册选择',
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) {
+    await front().click()
+    const chooser = j.page.waitForEvent('filechooser')
+    await j.page.locator('.van-action-sheet__item:visible', { hasText: source }).click()
+    const opened = await chooser
+    await opened.setFiles(file)
+    return opened
+  }
+  const photo = async () => ({
+    name: 'IMG_2041.JPG',
+    mimeType: 'image/jpeg',
+    buffer: await halves().jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer(),
+  })
+
+  it('takes a camera picture, uploads it and shows it in the slot', async () => {
+    await j.shot('before')
+    const src = await frontSrc()
+    const chooser = await pick('拍照', await photo())
+    expect(await chooser.element().getAttribute('capture')).toBe('environment')
+    await toast('上传成功').waitFor()
+    await expect.poll(frontSrc).toMatch(/\/main\/uploads\/images\/[0-9a-f]{32}\.jpg$/)
+    expect(await frontSrc()).not.toBe(src)
+    await expect.poll(() => waiting().count()).toBe(0)
+    await j.shot('camera-uploaded')
+  })
+
+  it('toasts "压缩失败！" for a file that is no picture and uploads nothing', async () => {
+    await noToast()
+    const before = uploads.length
+    const src = await frontSrc()
+    await pick('从手机相册选择', {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('不是图片'),
+    })
+    await toast('压缩失败！').waitFor()
+    await expect.poll(() => waiting().count()).toBe(0)
+    expect(uploads.length).toBe(before)
+    expect(await frontSrc()).toBe(src)
+    await j.shot('compress-failed')
+  })
+
+  it.each([
+    ['an HTTP 500', 'http500'],
+    ['a reply that is not JSON', 'notJson'],
+  ] as const)('keeps the slot after %s and closes the indicator', async (_what, mode) => {
+    await noToast()
+    const src = await frontSrc()
+    const before = uploads.length
+    j.sandbox.faults.set({ key: 'uploadImags', mode, times: 1 })
+    await pick('从手机相册选择', await photo())
+    await expect.poll(() => uploads.length).toBe(before + 1)
+    await expect.poll(() => waiting().count()).toBe(0)
+    expect(await frontSrc()).toBe(src)
+    expect(await j.page.locator('.van-toast:visible').count()).toBe(0)
+  })
+
+  it('shows the blocking indicator while an upload runs, then the new picture', async () => {
+    const src = await frontSrc()
+    j.sandbox.faults.set({ key: 'uploadImags', mode: 'hang', ms: 1500, times: 1 })
+    await pick('从手机相册选择', await photo())
+    await waiting().waitFor()
+    await j.shot('uploading')
+    await toast('上传成功').waitFor()
+    await expect.poll(frontSrc).not.toBe(src)
+    await expect.poll(() => waiting().count()).toBe(0)
   })
 })
