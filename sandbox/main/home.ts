@@ -1,5 +1,5 @@
 import { dayText, parseWall, wallText } from '../core/clock'
-import { Refusal, int, num, ok, okNum, optText, paging, text, type Handler } from './context'
+import { Refusal, num, ok, okNum, optText, paging, text, type Handler } from './context'
 import { companyName, meetingState, personIn, requireUser } from './model'
 import { openEntriesOf } from './arrange'
 import { answerOf, meetingsOf, roleOf } from './meeting'
@@ -169,7 +169,6 @@ export const signIn: Handler = (data, ctx) => {
 /** "1025" version check: code 1 with the package address and notes when a newer version is offered. */
 export const versionCheck: Handler = (data, ctx) => {
   const version = text(data, 'version')
-  if (data.userId !== undefined && data.userId !== null) int(data, 'userId')
   const offer = ctx.updates.current()
   if (!offer || compareVersions(version, offer.version) >= 0) return ok({ code: 0 })
   return ok({ code: 1, data: `${ctx.origin}/main/app/packages/${offer.name}`, text: offer.notes })

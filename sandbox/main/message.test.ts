@@ -39,7 +39,7 @@ describe('site messages', () => {
 
   it('holds a formatted message with a stored picture and one with unsafe markup', async () => {
     const picture = (await kit.call('5210', { id: 5 })).data.content
-    expect(picture).toContain(`/main/uploads/images/${IMAGES.messagePicture}`)
+    expect(picture).toContain(`<img src="${kit.sb.url}/main/uploads/images/${IMAGES.messagePicture}"`)
     expect(
       (await fetch(`${kit.sb.url}/main/uploads/images/${IMAGES.messagePicture}`)).headers.get('content-type'),
     ).toBe('image/png')

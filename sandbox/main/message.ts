@@ -1,5 +1,6 @@
 import { Refusal, idField, ok, okNum, paging, type Handler } from './context'
 import { requireUser } from './model'
+import { IMAGE_FOLDER_TOKEN } from './seed'
 
 /** Site messages of a user; readed 1 = read, 2 = unread. */
 
@@ -18,10 +19,15 @@ export const listMessages: Handler = (data, ctx) => {
 /** "5210" one message; reading it marks it read. */
 export const readMessage: Handler = (data, ctx) => {
   const id = idField(data)
-  const row = ctx.db.prepare('SELECT id, title, content, time FROM messages WHERE id = ?').get(id)
+  const row = ctx.db.prepare('SELECT id, title, content, time FROM messages WHERE id = ?').get(id) as
+    { id: number; title: string; content: string; time: string } | undefined
   if (!row) throw new Refusal('消息不存在')
   ctx.db.prepare('UPDATE messages SET readed = 1 WHERE id = ?').run(id)
-  return ok(row)
+  // Pictures in a message point at the image folder of the server the app talks to.
+  return ok({
+    ...row,
+    content: row.content.split(IMAGE_FOLDER_TOKEN).join(`${ctx.origin}/main/uploads/images/`),
+  })
 }
 
 /** "5215" clear all of the user's messages. */

@@ -1,5 +1,4 @@
 import { Refusal, idField, ok, optText, type Handler } from './context'
-import { requireUser } from './model'
 
 /** The person record of a user in a company. */
 
@@ -72,8 +71,5 @@ export const savePerson: Handler = (data, ctx) => {
   return ok({ res: 1 })
 }
 
-/** "5208" log out: the server keeps no session, so there is nothing to end. */
-export const logout: Handler = (data, ctx) => {
-  requireUser(ctx, data)
-  return ok({})
-}
+/** "5208" log out: the server keeps no session, so there is nothing to end; it always succeeds. */
+export const logout: Handler = () => ok({})

@@ -19,6 +19,9 @@ export const imageName = (label: string) => `${uuidOf(`image:${label}`)}.png`
 
 export const DEMO_PASSWORD = 'Demo1234'
 
+/** Stands for the image folder's absolute address in stored message contents. */
+export const IMAGE_FOLDER_TOKEN = '{{IMAGE_FOLDER}}'
+
 export const COMPANY = {
   yunfan: { uuid: uuidOf('company:yunfan'), name: '天津云帆科技有限公司' },
   qiming: { uuid: uuidOf('company:qiming'), name: '天津启明商贸有限公司' },
@@ -853,7 +856,7 @@ export function seed(db: Database.Database, now: Date): void {
     const message = db.prepare(
       'INSERT INTO messages (id, user_id, title, content, time, readed) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    const pic = `/main/uploads/images/${IMAGES.messagePicture}`
+    const pic = `${IMAGE_FOLDER_TOKEN}${IMAGES.messagePicture}`
     const messages: [number, number, string, string, number][] = [
       [
         1,
