@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { strToU8, zipSync } from 'fflate'
+import { strToU8 } from 'fflate'
 import type { Request } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
 
@@ -14,26 +14,14 @@ const NOTES =
   '<p><strong>版本 1.1.180601.7</strong></p><ul><li>新增会议纪要图片</li><li>修复了已知问题</li></ul>' +
   '<script>window.__notesRan = true</script><img src="x.png" onerror="window.__notesRan = true" alt="">'
 
-/** A real build of the app stamped with the new version, zipped as an update package. */
+/** The update package as the project builds it: the app stamped with the new version. */
 function buildPackage(): { dir: string; bytes: Uint8Array } {
   const dir = mkdtempSync(join(tmpdir(), 'app-update-'))
-  const out = join(dir, 'app')
-  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+  execFileSync('npx', ['tsx', 'scripts/build-update.ts', '--version', NEW_VERSION, '--out', dir], {
     cwd: resolve(dirname(fileURLToPath(import.meta.url)), '..'),
-    env: { ...process.env, APP_VERSION: NEW_VERSION },
     stdio: 'pipe',
   })
-  const files: Record<string, Uint8Array> = {}
-  const walk = (d: string) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else files[relative(out, path).split('\\').join('/')] = new Uint8Array(readFileSync(path))
-    }
-  }
-  walk(out)
-  files['version.json'] = strToU8(JSON.stringify({ version: NEW_VERSION }))
-  return { dir, bytes: zipSync(files) }
+  return { dir, bytes: new Uint8Array(readFileSync(join(dir, `app-${NEW_VERSION}.zip`))) }
 }
 
 let j: Journey
@@ -146,6 +134,7 @@ describe('self-update', () => {
   it('"现在更新" installs the package and restarts on the new version', async () => {
     j.sandbox.offerUpdate({ version: NEW_VERSION, bytes: pkg.bytes, notes: NOTES })
     await j.login()
+    await box().waitFor()
     const restarted = j.page.waitForEvent('framenavigated', { predicate: (f) => f === j.page.mainFrame() })
     const check = nextVersionCheck()
     await box().getByRole('button', { name: '现在更新' }).click()
@@ -162,6 +151,7 @@ describe('self-update', () => {
   })
 
   it('starts the installed version with the servers gone', async () => {
+    await j.page.evaluate(() => localStorage.clear())
     await j.sandbox.close()
     sandboxClosed = true
     const reply = await j.page.reload()
