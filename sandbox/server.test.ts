@@ -242,6 +242,10 @@ describe('the update packages', () => {
     expect(await check('1.1.180601.1')).toEqual({ code: 0 })
     expect(await check('1.2')).toEqual({ code: 0 })
     expect(await check('1.1.180601')).toMatchObject({ code: 1 })
+    // The latest offer counts, also when a version comes back.
+    kit.sb.offerUpdate({ version: '1.1.180602.1', bytes: Uint8Array.from([9]) })
+    kit.sb.offerUpdate({ version: '1.1.180601.1', bytes: Uint8Array.from([1, 2, 3]), notes: '<p>新功能</p>' })
+    expect(await check('1.1.180515.3406')).toEqual({ code: 1, data: url, text: '<p>新功能</p>' })
     const res = await fetch(url)
     expect(res.headers.get('content-type')).toBe('application/zip')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(Uint8Array.from([1, 2, 3]))

@@ -92,6 +92,7 @@ export function createUpdates(opts: {
       if (!/^\d+(\.\d+)*$/.test(input.version)) throw new Error(`not a version: ${input.version}`)
       if (!input.file && !input.bytes) throw new Error('offerUpdate needs a file or bytes')
       const name = `app-${input.version}.zip`
+      registered.delete(name) // the latest offer counts, also when a version is offered again
       registered.set(name, {
         offer: { version: input.version, name, notes: input.notes ?? defaultNotes(input.version) },
         file: input.file,
