@@ -289,7 +289,7 @@ describe('meetings', () => {
     await waitSent('5401', back)
   })
 
-  it('cancels the meeting from the list', async () => {
+  it('cancels the meeting from the list, then closes the list with a swipe', async () => {
     await swipeOpen()
     await row().getByTestId('cancel').click()
     await dialog('您确定取消该会议？').getByRole('button', { name: '是' }).click()
@@ -300,8 +300,9 @@ describe('meetings', () => {
     await toast('对不起,您不能查看该会议的详情').waitFor()
     await j.shot('cancelled')
 
+    // A swipe to the right closes the list, and the home screen reloads.
     const mark = sent.length
-    await list().locator('.header-back').click()
+    await drag(row().locator('[data-testid=meeting-row]'), 160, 0)
     await list().waitFor({ state: 'detached' })
     await waitSent('5205', mark)
   })
