@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, findByText, LOGGED_IN, mountApp, settle, tapText, typeInto } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
-import ImageSlots from '../platform/ui/ImageSlots.vue'
 
 const ID = 'metting/metting_add'
 
@@ -117,8 +116,20 @@ describe('starting a meeting', () => {
   })
 
   it('sends the filled photo slots in slot order and a picked start time', async () => {
-    const { p, app, el, fill } = await openForm()
-    app.wrapper.findComponent(ImageSlots).vm.$emit('update:modelValue', ['', '', 'third.jpg', ''])
+    const { p, el, fill } = await openForm()
+    const names = ['1'.repeat(32) + '.jpg', '2'.repeat(32) + '.jpg']
+    p.server.onUpload(() => ({
+      status: 200,
+      body: JSON.stringify({ Code: 1, msg: '上传成功', data: { uploadPath: names.shift() } }),
+    }))
+    // Twice into the third slot, from the gallery: only the second picture stays.
+    for (let i = 0; i < 2; i++) {
+      p.feedback.answerSheets(1)
+      p.media.nextPick({ image: { blob: new Blob(['jpeg']), name: `photo${i}.jpg` } })
+      el.querySelector<HTMLElement>('[data-testid=image-slot-2]')!.click()
+      await settle()
+    }
+    expect(p.server.uploads).toHaveLength(2)
     p.pickers.answerDateTime(null, '2018-06-01 14:30')
     await tapText(el, '开始时间:')
     expect(el.querySelector('[data-testid=start-time]')!.textContent).toContain('2018-05-07 09:05')
@@ -128,7 +139,10 @@ describe('starting a meeting', () => {
     expect(asked.minDate).toEqual(new Date(2018, 4, 7))
     await fill('名称', '地点', '内容')
     await tapText(el, '保存')
-    expect(p.server.last('5402')).toMatchObject({ imgJson: ['third.jpg'], startTime: '2018-06-01 14:30' })
+    expect(p.server.last('5402')).toMatchObject({
+      imgJson: ['2'.repeat(32) + '.jpg'],
+      startTime: '2018-06-01 14:30',
+    })
   })
 
   it.each([
