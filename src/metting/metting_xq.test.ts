@@ -243,6 +243,19 @@ describe('minutes (mode 3)', () => {
     expect(!!bar()).toBe(!sent)
   })
 
+  it('Enter in the input sends the entry, but not while it ends a word of the input method', async () => {
+    const { p, el } = await openDetail(3)
+    await tapText(el, '会议记录')
+    await typeInto(el, '[data-testid=record-input]', '通过')
+    const input = el.querySelector<HTMLInputElement>('[data-testid=record-input]')!
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }))
+    await settle()
+    expect(p.server.sent('5407')).toHaveLength(0)
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await settle()
+    expect(p.server.last('5407')).toMatchObject({ record: '通过' })
+  })
+
   it('an empty entry is sent with an empty record and no pictures; a stored one reloads page 1', async () => {
     const { p, el, bar, header } = await openDetail(3)
     await tapText(el, '会议记录')
