@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle, tapText, typeInto } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
-import defaultAvatar from '../assets/arrange-avatar.svg'
+import defaultAvatar from '../assets/avatar-default.svg'
 
 const NAME = (c: string) => c.repeat(32)
 let app: Awaited<ReturnType<typeof mountApp>> | null = null

@@ -12,7 +12,7 @@ import {
 } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
 import { HOME_CONTAINER } from '../core/keys'
-import defaultAvatar from '../assets/home-avatar.svg'
+import defaultAvatar from '../assets/avatar-default.svg'
 
 let app: MountedApp | null = null
 afterEach(() => {

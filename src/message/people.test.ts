@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle, tapText, typeInto } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
 import IdCardSlot from '../platform/ui/IdCardSlot.vue'
-import defaultAvatar from '../assets/message-avatar.svg'
+import defaultAvatar from '../assets/avatar-default.svg'
 
 let app: Awaited<ReturnType<typeof mountApp>> | null = null
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle, tapText, typeInto } from '../test/harness'
 import { ok, type FakeReply } from '../test/fakeServer'
 import PictureViewer from '../platform/ui/PictureViewer.vue'
-import defaultPortrait from '../assets/metting-portrait.svg'
+import defaultPortrait from '../assets/avatar-default.svg'
 
 const ID = 'metting/metting_bj'
 const PORTRAIT = 'f'.repeat(32) + '.jpg'
