@@ -51,8 +51,3 @@ export function counterText(value: unknown): string {
   if (typeof value === 'string' && value.trim() !== '') return value.trim()
   return '0'
 }
-
-/** `res` of the sign-in reply: true (or its text, or 1) means signed in. */
-export function isTrue(value: unknown): boolean {
-  return value === true || value === 'true' || value === 1 || value === '1'
-}

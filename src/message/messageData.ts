@@ -29,9 +29,3 @@ export function readMessageDetail(data: unknown): MessageDetail {
   const m = (data ?? {}) as { title?: unknown; content?: unknown; time?: unknown }
   return { title: textOf(m.title), content: textOf(m.content), time: textOf(m.time) }
 }
-
-/** The "5215" outcome: `result` true (also sent as 1 or "true"). */
-export function isCleared(data: unknown): boolean {
-  const result = (data as { result?: unknown } | null)?.result
-  return result === true || result === 'true' || Number(result) === 1
-}

@@ -5,7 +5,6 @@ import {
   checkChange,
   checkNewMeeting,
   formatStartTime,
-  isTrue,
   minutesTooLong,
   parseImgJson,
   readDetail,
@@ -71,17 +70,6 @@ describe('reading the replies', () => {
 })
 
 describe('meeting rules', () => {
-  it.each([
-    [true, true],
-    ['true', true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    [undefined, false],
-    ['yes', false],
-  ])('res %j counts as %s', (res, yes) => expect(isTrue(res)).toBe(yes))
-
   it.each([
     [undefined, false],
     [null, false],

@@ -67,11 +67,6 @@ export function shown(value: string): string {
   return value === '' ? '-' : value
 }
 
-/** A `res` reply: true when the server says so (true, "true", 1). */
-export function isTrue(value: unknown): boolean {
-  return value === true || value === 'true' || code(value) === 1
-}
-
 /** The change reply: done when `data` is present and neither false, 0 nor the empty text. */
 export function changeDone(data: unknown): boolean {
   return data !== undefined && data !== null && data !== false && data !== 0 && data !== ''
