@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, settle, type FakePlatform } from '../test/harness'
-import { ok, refuse } from '../test/fakeServer'
+import { ok, refuse, type FakeReply } from '../test/fakeServer'
 import { encode } from '../platform/base64'
-import { apiGetCode, getImageUrl, request, requestsync } from './request'
+import { apiGetCode, getImageUrl, request, requestPage, requestsync } from './request'
 
 let p: FakePlatform
 beforeEach(() => {
@@ -147,6 +147,26 @@ describe('request outcomes', () => {
     await settle()
     expect(p.feedback.waitingOpen).toBe(false)
     expect(p.log.lines[0]).toMatch(/^reply handling failed/)
+  })
+})
+
+describe('requestPage', () => {
+  const rows = (data: unknown) => {
+    const list = (data as { list?: unknown } | null)?.list
+    return Array.isArray(list) ? list : null
+  }
+
+  it.each<[string, FakeReply, unknown]>([
+    ['the rows read from the reply', ok({ list: [1, 2] }), [1, 2]],
+    ['what the reader makes of a reply without rows', ok({}), null],
+    ['null after a refusal', refuse('没有权限'), null],
+    ['null after an HTTP error', { status: 502 }, null],
+  ])('resolves %s', async (_, reply, expected) => {
+    p.server.on('5209', reply)
+    const page = requestPage('5209', { page: 2, size: 10 }, rows)
+    await settle()
+    await expect(page).resolves.toEqual(expected)
+    expect(p.server.last('5209')).toMatchObject({ page: 2, size: 10 })
   })
 })
 

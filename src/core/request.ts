@@ -106,6 +106,26 @@ export async function requestsync(
   safely(() => handle(type, outcome, onSuccess, onFailure))
 }
 
+/**
+ * One page of a paged list, in the form PagedList's `load` gives it: the rows that
+ * `read` takes from the reply (null when it finds none), or null when the request
+ * was refused or failed on the way.
+ */
+export function requestPage<T>(
+  type: string,
+  fields: Fields,
+  read: (data: unknown) => T[] | null,
+): Promise<T[] | null> {
+  return new Promise((resolve) =>
+    request(
+      type,
+      fields,
+      (data) => resolve(read(data)),
+      () => resolve(null),
+    ),
+  )
+}
+
 /** Ask for an SMS verification code ("1004"). */
 export function apiGetCode(
   telephone: string,
