@@ -1,33 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Request } from 'playwright-core'
-import sharp from 'sharp'
 import { startJourney, type Journey } from './harness'
+import { drag, requestLog, uploadInto } from './steps'
 
 let j: Journey
-/** The main-server requests the app sent, in order: type code and fields. */
-const sent: { type: string; data: Record<string, unknown> }[] = []
-
-function decode(request: Request): { type: string; data: Record<string, unknown> } | null {
-  if (!request.url().endsWith('/main/app/passageway')) return null
-  const message = new URLSearchParams(request.postData() ?? '').get('message')
-  if (!message) return null
-  try {
-    const parsed = JSON.parse(Buffer.from(message, 'base64').toString('utf8')) as {
-      type?: string
-      data?: Record<string, unknown>
-    }
-    return parsed.type ? { type: parsed.type, data: parsed.data ?? {} } : null
-  } catch {
-    return null
-  }
-}
+const { sent, listen, lastSent, waitSent } = requestLog()
 
 beforeAll(async () => {
   j = await startJourney('arrange')
-  j.page.on('request', (request) => {
-    const req = decode(request)
-    if (req) sent.push(req)
-  })
+  listen(j.page)
   await j.login()
 })
 afterAll(async () => j?.close())
@@ -41,60 +21,11 @@ const detail = () => j.screen('arrange/arrange_detail')
 const edit = () => j.screen('arrange/arrange_edit')
 const picker = () => j.screen('addPeople')
 const row = () => calendar().locator('.van-swipe-cell', { hasText: TITLE })
-const lastSent = (type: string) => [...sent].reverse().find((r) => r.type === type)
-
-async function waitSent(type: string, after: number) {
-  await expect.poll(() => sent.slice(after).some((r) => r.type === type), { timeout: 10_000 }).toBe(true)
-}
-
-/** Drag with a finger: the swipe cells and the picker wheels answer touches only. */
-async function drag(target: Locator, dx: number, dy: number, from: 'middle' | 'right' = 'middle') {
-  const cdp = await j.context.newCDPSession(j.page)
-  const box = (await target.boundingBox())!
-  const x = from === 'right' ? box.x + box.width - 24 : box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-    })
-    await j.page.waitForTimeout(20)
-  }
-  // A wheel let go at rest doesn't fling on.
-  await j.page.waitForTimeout(350)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function swipeOpen() {
-  await drag(row().locator('.entry-row'), -240, 0, 'right')
+  await drag(j, row().locator('.entry-row'), -240, 0, 'right')
   await row().locator('.swipe-button').first().waitFor()
   await j.page.waitForTimeout(300)
-}
-
-async function picture(color: string) {
-  return {
-    name: `${color.slice(1)}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: await sharp({ create: { width: 1200, height: 900, channels: 3, background: color } })
-      .jpeg({ quality: 95 })
-      .toBuffer(),
-  }
-}
-
-async function uploadInto(slot: number, color: string) {
-  await form().getByTestId(`image-slot-${slot}`).click()
-  const chooser = j.page.waitForEvent('filechooser')
-  await j.page
-    .locator('.van-action-sheet:visible')
-    .getByRole('button', { name: '从手机相册选择' })
-    .first()
-    .click()
-  await (await chooser).setFiles(await picture(color))
-  await expect
-    .poll(() => form().getByTestId(`image-slot-${slot}`).locator('img[src*="/uploads/images/"]').count())
-    .toBe(1)
 }
 
 describe('work schedule', () => {
@@ -118,8 +49,8 @@ describe('work schedule', () => {
     await expect.poll(() => form().getByTestId('type').locator('input').inputValue()).not.toBe('')
     await form().getByTestId('name').locator('input').fill(TITLE)
     await form().getByTestId('content').locator('textarea').fill('汇总各部门的季度数据')
-    await uploadInto(0, '#3b7ddd')
-    await uploadInto(2, '#2f9e6b')
+    await uploadInto(j, form(), 0, '#3b7ddd')
+    await uploadInto(j, form(), 2, '#2f9e6b')
 
     await form().getByRole('button', { name: '添加' }).click()
     await picker().locator('.colleague').first().waitFor()
@@ -178,7 +109,7 @@ describe('work schedule', () => {
     await wheels.first().waitFor()
     await expect(j.page.locator('.date-time-picker .dtp-labels').textContent()).resolves.toBe('年月日时分')
     // A year on: always within the wheels, whatever today is.
-    await drag(wheels.nth(0), 0, -44)
+    await drag(j, wheels.nth(0), 0, -44)
     await j.shot('date-time-picker')
     await j.page.locator('.date-time-picker').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => end.inputValue()).not.toBe(before)

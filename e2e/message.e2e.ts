@@ -1,29 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Request } from 'playwright-core'
-import sharp from 'sharp'
 import { COLLEAGUE, startJourney, type Journey } from './harness'
+import { picture, requestLog } from './steps'
 
 let j: Journey
-/** Type codes of the main-server requests, in the order the app sent them. */
-const sent: string[] = []
-
-function typeOf(request: Request): string | null {
-  if (!request.url().endsWith('/main/app/passageway')) return null
-  const message = new URLSearchParams(request.postData() ?? '').get('message')
-  if (!message) return null
-  try {
-    return (JSON.parse(Buffer.from(message, 'base64').toString('utf8')) as { type?: string }).type ?? null
-  } catch {
-    return null
-  }
-}
+const { sent, listen, waitSent } = requestLog()
 
 beforeAll(async () => {
   j = await startJourney('message')
-  j.page.on('request', (request) => {
-    const type = typeOf(request)
-    if (type) sent.push(type)
-  })
+  listen(j.page)
   await j.login()
 })
 afterAll(async () => j?.close())
@@ -34,11 +18,6 @@ const list = () => j.screen('message_sub')
 const detail = () => j.screen('message-x')
 const people = () => j.screen('people')
 const rows = () => list().getByTestId('message-row')
-
-/** Wait until the app has sent a request of this type code after the mark. */
-async function waitSent(type: string, after: number) {
-  await expect.poll(() => sent.slice(after).includes(type), { timeout: 10_000 }).toBe(true)
-}
 
 async function back() {
   await j.page.goBack()
@@ -56,7 +35,7 @@ describe('site messages', () => {
     // Ten rows don't fill the screen, so the next page follows at once; its four end the list.
     await expect.poll(() => rows().count()).toBe(14)
     await list().getByText('没有更多数据了').waitFor()
-    expect(sent.slice(start).filter((t) => t === '5209')).toHaveLength(2)
+    expect(sent.slice(start).filter((r) => r.type === '5209')).toHaveLength(2)
     await j.shot('list')
 
     const unread = rows()
@@ -145,19 +124,11 @@ describe('site messages', () => {
 })
 
 describe('personal information', () => {
-  const picture = async (color: string) => ({
-    name: `${color.slice(1)}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: await sharp({ create: { width: 480, height: 300, channels: 3, background: color } })
-      .jpeg()
-      .toBuffer(),
-  })
-
   async function upload(caption: string, color: string) {
     await people().getByRole('button', { name: caption }).click()
     const chooser = j.page.waitForEvent('filechooser')
     await j.page.locator('.van-action-sheet__item:visible', { hasText: '从手机相册选择' }).click()
-    await (await chooser).setFiles(await picture(color))
+    await (await chooser).setFiles(await picture(color, 480, 300))
     await toast('上传成功').waitFor()
   }
 

@@ -1,33 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Request } from 'playwright-core'
-import sharp from 'sharp'
+import type { Locator } from 'playwright-core'
 import { COLLEAGUE, DEMO, startJourney, type Journey } from './harness'
+import { drag, requestLog, uploadInto } from './steps'
 
 let j: Journey
-/** The main-server requests the app sent, in order: type code and fields. */
-const sent: { type: string; data: Record<string, unknown> }[] = []
-
-function decode(request: Request): { type: string; data: Record<string, unknown> } | null {
-  if (!request.url().endsWith('/main/app/passageway')) return null
-  const message = new URLSearchParams(request.postData() ?? '').get('message')
-  if (!message) return null
-  try {
-    const parsed = JSON.parse(Buffer.from(message, 'base64').toString('utf8')) as {
-      type?: string
-      data?: Record<string, unknown>
-    }
-    return parsed.type ? { type: parsed.type, data: parsed.data ?? {} } : null
-  } catch {
-    return null
-  }
-}
+const { sent, listen, lastSent, waitSent } = requestLog()
 
 beforeAll(async () => {
   j = await startJourney('metting')
-  j.page.on('request', (request) => {
-    const req = decode(request)
-    if (req) sent.push(req)
-  })
+  listen(j.page)
   await j.login()
 })
 afterAll(async () => j?.close())
@@ -45,64 +26,12 @@ const change = () => j.screen('metting/metting_bj')
 const detail = () => j.screen('metting/metting_xq')
 const picker = () => j.screen('addPeople')
 const row = (name = NAME) => list().locator('.row-wrap', { hasText: name })
-const lastSent = (type: string) => [...sent].reverse().find((r) => r.type === type)
-
-async function waitSent(
-  type: string,
-  after: number,
-  check: (data: Record<string, unknown>) => boolean = () => true,
-) {
-  await expect
-    .poll(() => sent.slice(after).some((r) => r.type === type && check(r.data)), { timeout: 10_000 })
-    .toBe(true)
-}
-
-/** Drag with a finger: the swipe cells and the picker wheels answer touches only. */
-async function drag(target: Locator, dx: number, dy: number, from: 'middle' | 'right' = 'middle') {
-  const cdp = await j.context.newCDPSession(j.page)
-  const box = (await target.boundingBox())!
-  const x = from === 'right' ? box.x + box.width - 24 : box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-    })
-    await j.page.waitForTimeout(20)
-  }
-  // A wheel let go at rest doesn't fling on.
-  await j.page.waitForTimeout(350)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function picture(color: string) {
-  return {
-    name: `${color.slice(1)}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: await sharp({ create: { width: 1200, height: 900, channels: 3, background: color } })
-      .jpeg({ quality: 95 })
-      .toBuffer(),
-  }
-}
-
-async function uploadInto(screen: Locator, slot: number, color: string) {
-  await screen.getByTestId(`image-slot-${slot}`).click()
-  const chooser = j.page.waitForEvent('filechooser')
-  await j.page.locator('.van-action-sheet').getByText('从手机相册选择').click()
-  await (await chooser).setFiles(await picture(color))
-  await expect
-    .poll(() => screen.getByTestId(`image-slot-${slot}`).locator('img[src*="/uploads/images/"]').count())
-    .toBe(1)
-}
-
 /** A year on: always within the wheels, whatever today is. */
 async function pickNextYear(field: Locator) {
   await field.click()
   const wheels = j.page.locator('.date-time-picker .van-picker-column')
   await wheels.first().waitFor()
-  await drag(wheels.nth(0), 0, -44)
+  await drag(j, wheels.nth(0), 0, -44)
   await j.page.locator('.date-time-picker').getByRole('button', { name: '确定' }).click()
   await j.page.locator('.date-time-picker').waitFor({ state: 'hidden' })
 }
@@ -120,7 +49,7 @@ async function openList() {
 }
 
 async function swipeOpen(name = NAME) {
-  await drag(row(name).locator('[data-testid=meeting-row]'), -200, 0, 'right')
+  await drag(j, row(name).locator('[data-testid=meeting-row]'), -200, 0, 'right')
   await row(name).getByTestId('cancel').waitFor()
   await j.page.waitForTimeout(300)
 }
@@ -151,7 +80,7 @@ describe('meetings', () => {
     const shown = await form().getByTestId('start-time').textContent()
     await pickNextYear(form().getByTestId('start-time'))
     await expect.poll(() => form().getByTestId('start-time').textContent()).not.toBe(shown)
-    await uploadInto(form(), 1, '#3b7ddd')
+    await uploadInto(j, form(), 1, '#3b7ddd')
     await pickColleague(form(), '李娜(13800000002)')
     await expect(form().locator('.person-chip').allTextContents()).resolves.toEqual(['张伟', '李娜'])
     await pickColleague(form(), '李娜(13800000002)')
@@ -261,7 +190,7 @@ describe('meetings', () => {
     const bar = detail().getByTestId('minutes-bar')
     await bar.waitFor()
     await bar.getByTestId('record-input').fill('预算方案原则通过，下周提交细化版本。')
-    await uploadInto(bar, 0, '#2f9e6b')
+    await uploadInto(j, bar, 0, '#2f9e6b')
     await j.shot('minutes-bar')
     const before = sent.length
     await bar.getByRole('button', { name: 'OK' }).click()
@@ -302,7 +231,7 @@ describe('meetings', () => {
 
     // A swipe to the right closes the list, and the home screen reloads.
     const mark = sent.length
-    await drag(row().locator('[data-testid=meeting-row]'), 160, 0)
+    await drag(j, row().locator('[data-testid=meeting-row]'), 160, 0)
     await list().waitFor({ state: 'detached' })
     await waitSent('5205', mark)
   })
