@@ -287,6 +287,12 @@ describe('home: pending list', () => {
     [{ type: 9 }, null, null],
   ])('a row %j opens %j (toast %j)', async (fields, opened, toast) => {
     const p = server(loggedIn(), { pages: () => ok({ list: [item(0, fields)] }) })
+    // The opened screen asks for its own data; answered, so that however soon it
+    // loads, only the home screen's toasts are left to count.
+    p.server
+      .on('5305', ok({}))
+      .on('5405', ok({}))
+      .on('5406', ok({ list: [] }))
     const { rows, app } = await home(p)
     ;(rows()[0] as HTMLElement).click()
     await settle()
