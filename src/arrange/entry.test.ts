@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { executerColour, parseImgJson, readEntries, readEntryDetail } from './entry'
+import { executerColour, readEntries, readEntryDetail } from './entry'
 
 describe('schedule replies', () => {
-  it.each([
-    ['["a.jpg","b.jpg","c.jpg"]', ['a.jpg', 'b.jpg', 'c.jpg']],
-    ['[]', []],
-    ['', []],
-    [null, []],
-    [undefined, []],
-    ['not json', []],
-    ['{"a":1}', []],
-    ['["a.jpg",null,"",7]', ['a.jpg']],
-    [['x.jpg'], ['x.jpg']],
-  ])('imgJson %j gives the photos %j', (imgJson, photos) => {
-    expect(parseImgJson(imgJson)).toEqual(photos)
-  })
-
   it.each([
     [101, 1, '#b9b9b9'],
     [101, 2, '#b9b9b9'],

@@ -1,4 +1,5 @@
 /** Reading the schedule replies: listed entries ("5300") and one entry ("5305"). */
+import { parseImgJson } from '../core/reply'
 
 export interface ListedEntry {
   /** As the server sent it (a number or a text): it goes back in requests unchanged. */
@@ -48,24 +49,6 @@ export function readEntries(list: unknown): ListedEntry[] {
       executerStatus: row.executerStatus,
     }
   })
-}
-
-/**
- * The stored image names of `imgJson`, a JSON text of a list. An empty, null or
- * malformed text gives no photos; a list sent as such is taken too.
- */
-export function parseImgJson(imgJson: unknown): string[] {
-  let list: unknown = imgJson
-  if (typeof imgJson === 'string') {
-    if (!imgJson.trim()) return []
-    try {
-      list = JSON.parse(imgJson)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list)) return []
-  return list.filter((name): name is string => typeof name === 'string' && name.trim() !== '')
 }
 
 export function readEntryDetail(data: unknown): EntryDetail {

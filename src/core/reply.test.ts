@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isYes } from './reply'
+import { isYes, parseImgJson } from './reply'
 
 describe('isYes', () => {
   it.each([
@@ -23,4 +23,26 @@ describe('isYes', () => {
     [[1], false],
     [{ res: true }, false],
   ])('%j reads as %s', (value, yes) => expect(isYes(value)).toBe(yes))
+})
+
+describe('parseImgJson', () => {
+  it.each([
+    ['["a.jpg","b.jpg","c.jpg"]', ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['["a.jpg","b.jpg"]', ['a.jpg', 'b.jpg']],
+    ['[]', []],
+    ['', []],
+    ['  ', []],
+    [null, []],
+    [undefined, []],
+    ['not json', []],
+    ['["a.jpg"', []],
+    ['{"a":1}', []],
+    ['["a.jpg",null,"",7]', ['a.jpg']],
+    ['["a.jpg","  "]', ['a.jpg']],
+    [['x.jpg'], ['x.jpg']],
+    [['c.jpg'], ['c.jpg']],
+    [['c.jpg', ' ', 3], ['c.jpg']],
+  ])('imgJson %j gives the names %j', (imgJson, names) => {
+    expect(parseImgJson(imgJson)).toEqual(names)
+  })
 })

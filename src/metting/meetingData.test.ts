@@ -6,7 +6,6 @@ import {
   checkNewMeeting,
   formatStartTime,
   minutesTooLong,
-  parseImgJson,
   readDetail,
   readMinutes,
   readSummaries,
@@ -44,19 +43,6 @@ describe('reading the replies', () => {
       { headImg: '', joiner: '李娜', joinerId: '', status: 202 },
       { headImg: '', joiner: '', joinerId: '', status: NaN },
     ])
-  })
-
-  it.each([
-    ['', []],
-    ['[]', []],
-    ['["a.jpg","b.jpg"]', ['a.jpg', 'b.jpg']],
-    ['["a.jpg"', []],
-    ['{"a":1}', []],
-    ['not json', []],
-    [null, []],
-    [['c.jpg'], ['c.jpg']],
-  ])('the pictures of minutes imgJson %j are %j', (value, pictures) => {
-    expect(parseImgJson(value)).toEqual(pictures)
   })
 
   it('reads minutes with their pictures', () => {

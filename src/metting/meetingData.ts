@@ -2,6 +2,7 @@
  * Reading the meeting replies and the meeting forms' rules. Replies are never trusted
  * to have their fields: every reader takes `unknown` and gives complete values.
  */
+import { parseImgJson } from '../core/reply'
 import { codeValue } from './meetingCodes'
 
 /** One row of the meeting list ("5401"). */
@@ -74,20 +75,6 @@ export function changeDone(data: unknown): boolean {
 
 const names = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : []
-
-/**
- * The pictures of a minutes entry: `imgJson` is the empty text or the text of an array
- * of names. A text that isn't such an array shows no pictures; an array is taken too.
- */
-export function parseImgJson(value: unknown): string[] {
-  if (Array.isArray(value)) return names(value)
-  if (typeof value !== 'string' || value.trim() === '') return []
-  try {
-    return names(JSON.parse(value))
-  } catch {
-    return []
-  }
-}
 
 /** The rows of a "5401" page; null when the reply holds no list. */
 export function readSummaries(data: unknown): MeetingSummary[] | null {
