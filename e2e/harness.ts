@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { startSandbox } from '../sandbox/server'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-export const distDir = join(root, 'dist')
+/** The built app to serve; `E2E_DIST` points at another build (parallel work, other settings). */
+export const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist')
 export const screenshotDir = join(root, 'e2e', 'screenshots')
 
 /** Chromium from the setting CHROMIUM_PATH, else the one on PATH. */
