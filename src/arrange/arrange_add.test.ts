@@ -257,6 +257,15 @@ describe('schedule creation form', () => {
     expect(retpage).toHaveBeenCalledTimes(1)
   })
 
+  it('sends a long title and a long description whole', async () => {
+    const p = platform()
+    const { el } = await openForm()
+    await fill(el, '题'.repeat(80), '文'.repeat(800))
+    await tapText(el, '保存')
+    await settle()
+    expect(p.server.last('5304')).toMatchObject({ name: '题'.repeat(80), content: '文'.repeat(800) })
+  })
+
   it.each([
     ['a false res', ok({ res: false }), ['对不起操作失败']],
     ['a reply without data', ok(undefined), ['对不起操作失败']],

@@ -127,6 +127,15 @@ describe('schedule entry edit', () => {
     expect(el.textContent).toContain('任务类型:')
   })
 
+  it('keeps a long description whole and sends it back unchanged', async () => {
+    const long = '长'.repeat(600)
+    const { p, el } = await open(EDIT, ok({ ...TASK, content: long }))
+    expect(value(el, 'content')).toBe(long)
+    await tapText(el, '保存')
+    await settle()
+    expect(p.server.last('5307')!.content).toBe(long)
+  })
+
   it('refuses a blank description and an empty time, in that order', async () => {
     const { p, el } = await open(EDIT, ok({ ...TASK, startTime: '' }))
     await typeInto(el, '[data-testid=content] textarea', '   ')
