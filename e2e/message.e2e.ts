@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COLLEAGUE, startJourney, type Journey } from './harness'
-import { picture, requestLog } from './steps'
+import { decodeRequest, drag, picture, requestLog } from './steps'
 
 let j: Journey
 const { sent, listen, waitSent } = requestLog()
@@ -86,6 +86,55 @@ describe('site messages', () => {
     await j.shot('detail-hostile')
     await back()
     await detail().waitFor({ state: 'detached' })
+  })
+
+  it('keeps editor-sized pictures and blocks inside the card', async () => {
+    // A message as rich-text editors write it: pixel widths on blocks and pictures.
+    const svg = (color: string) =>
+      `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' width='640' height='480'>` +
+      `<rect width='640' height='480' fill='${color}'/></svg>`
+    const content =
+      '<p style="width: 700px">通知正文通知正文通知正文通知正文通知正文通知正文通知正文</p>' +
+      `<img src="${svg('%233b7ddd')}" style="width: 640px; height: 480px">` +
+      `<img src="${svg('%232f9e6b')}" style="max-width: none">`
+    const reply = Buffer.from(
+      JSON.stringify({ Code: '1', Msg: '', data: { title: '排版测试', content, time: '2018-05-07 09:05' } }),
+    ).toString('base64')
+    await j.page.route('**/main/app/passageway', (route) =>
+      decodeRequest(route.request())?.type === '5210'
+        ? route.fulfill({ status: 200, body: reply })
+        : route.continue(),
+    )
+    try {
+      await rows().first().click()
+      const pictures = detail().getByTestId('content').locator('img')
+      await expect.poll(() => pictures.count()).toBe(2)
+      const card = (await detail().getByTestId('message-card').boundingBox())!
+      for (const box of await pictures.evaluateAll((imgs) =>
+        imgs.map((i) => i.getBoundingClientRect().toJSON()),
+      )) {
+        expect(box.width).toBeLessThanOrEqual(card.width)
+        expect(box.width / box.height).toBeCloseTo(640 / 480, 1)
+      }
+      const body = detail().locator('.screen-body')
+      await expect(body.evaluate((el) => el.scrollWidth - el.clientWidth)).resolves.toBe(0)
+      await j.shot('detail-wide')
+      await back()
+      await detail().waitFor({ state: 'detached' })
+    } finally {
+      await j.page.unroute('**/main/app/passageway')
+    }
+  })
+
+  it('reloads from the first page when pulled down', async () => {
+    const mark = sent.length
+    await list()
+      .locator('.paged-list')
+      .evaluate((el) => el.scrollTo(0, 0))
+    await drag(j, rows().first(), 0, 260)
+    await waitSent('5209', mark, (data) => data.page === 1)
+    await expect.poll(() => rows().count()).toBe(14)
+    await list().getByText('没有更多数据了').waitFor()
   })
 
   it('makes the home screen reload when the list closes', async () => {
