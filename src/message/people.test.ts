@@ -162,6 +162,16 @@ describe('saving the emergency contact', () => {
     expect(app!.openIds()).not.toContain('people')
   })
 
+  it('shows the card picture on a side without a stored name and sends that side empty', async () => {
+    const BACK = 'b'.repeat(32) + '.jpg'
+    const { p, el } = await openPeople(ok(record({ photoJson: { front: '', behind: BACK } })))
+    const slot = (caption: string) => el().querySelector(`[aria-label=${caption}]`)!
+    expect(slot('上传身份证正面').querySelector('.id-card-placeholder')).not.toBeNull()
+    expect(slot('上传身份证反面').querySelector('.id-card-placeholder')).toBeNull()
+    await tapText(el(), '保存')
+    expect(p.server.last('5207')).toMatchObject({ personCardFront: '', personCardBehind: BACK })
+  })
+
   it('sends the name of a photo uploaded into the back slot', async () => {
     const { p, el } = await openPeople()
     p.feedback.answerSheets(1)
