@@ -105,6 +105,11 @@ describe('starting a meeting', () => {
     await addPerson('p2', '李娜')
     await addPerson('p2', '李娜')
     await addPerson('p1', '张伟')
+    // A pick that names nobody adds nothing.
+    for (const broken of [{ name: '无名' }, { id: null, name: '无名' }, null]) {
+      app!.navigator.fire(null, ID, 'addPeople', broken)
+      await settle()
+    }
     expect(p.feedback.alerts()).toEqual(['不能提交重复的人', '不能提交重复的人'])
     expect(chipNames()).toEqual(['张伟', '李娜'])
     await tapText(el, '张伟')
