@@ -48,10 +48,29 @@ async function openList() {
   await list().locator('[data-testid=meeting-row]').first().waitFor()
 }
 
+/** How far the row's content has moved left: the width of the buttons it shows. */
+const revealed = (name: string) =>
+  row(name)
+    .locator('.van-swipe-cell__wrapper')
+    .evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41)
+
+/** Swipe the row left until its buttons show (a screen still sliding in takes no swipe). */
 async function swipeOpen(name = NAME) {
-  await drag(j, row(name).locator('[data-testid=meeting-row]'), -200, 0, 'right')
-  await row(name).getByTestId('cancel').waitFor()
-  await j.page.waitForTimeout(300)
+  await expect
+    .poll(
+      async () => {
+        await drag(j, row(name).locator('[data-testid=meeting-row]'), -200, 0, 'right')
+        await j.page.waitForTimeout(700)
+        return revealed(name)
+      },
+      { intervals: [300], timeout: 10_000 },
+    )
+    .toBeGreaterThan(100)
+  // Both buttons are on the screen, where a finger can reach them.
+  for (const id of ['edit', 'cancel']) {
+    const box = (await row(name).getByTestId(id).boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(390)
+  }
 }
 
 /** Start afresh as another user. */
