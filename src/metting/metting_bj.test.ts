@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle, tapText, typeInto } from '../test/harness'
-import { ok, type FakeReply } from '../test/fakeServer'
+import { ok, refuse, type FakeReply } from '../test/fakeServer'
 import PictureViewer from '../platform/ui/PictureViewer.vue'
 import defaultPortrait from '../assets/avatar-default.svg'
 
@@ -23,6 +23,7 @@ const DETAIL = {
 
 let app: Awaited<ReturnType<typeof mountApp>> | null = null
 afterEach(() => {
+  vi.useRealTimers()
   app?.wrapper.unmount()
   app = null
 })
@@ -133,6 +134,25 @@ describe('changing a meeting', () => {
     expect(p.feedback.toasts()).toEqual([done ? '成功发起会议' : '对不起操作失败'])
     expect(app.top()?.id).toBe(done ? 'forget' : ID)
     expect(p.feedback.waitingOpen).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', refuse('会议已开始或已取消，不能变更'), ['会议已开始或已取消，不能变更']],
+    ['a time-out', 'timeout' as FakeReply, []],
+  ])('after %s the change stays with its input', async (_case, reply, toasts) => {
+    const { p, app, el, addPerson } = await openChange(ok(DETAIL), reply)
+    await addPerson('p4', '王芳')
+    await typeInto(el, '[data-testid=address] input', '五楼')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapText(el, '保存')
+    await vi.advanceTimersByTimeAsync(10_000)
+    vi.useRealTimers()
+    await settle()
+    expect(p.feedback.toasts()).toEqual(toasts)
+    expect(p.feedback.waitingOpen).toBe(false)
+    expect(app.top()?.id).toBe(ID)
+    expect(el.querySelector<HTMLInputElement>('[data-testid=address] input')!.value).toBe('五楼')
+    expect([...el.querySelectorAll('.person-chip-name')].map((c) => c.textContent)).toEqual(['王芳'])
   })
 
   it('shows a tapped photo enlarged until the viewer closes', async () => {

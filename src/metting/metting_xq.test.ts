@@ -31,6 +31,7 @@ const entry = (over: Record<string, unknown> = {}) => ({
 
 let app: Awaited<ReturnType<typeof mountApp>> | null = null
 afterEach(() => {
+  vi.useRealTimers()
   app?.wrapper.unmount()
   app = null
 })
@@ -273,18 +274,29 @@ describe('minutes (mode 3)', () => {
     expect(p.server.sent('5406').filter((r) => r.data.page === 1)).toHaveLength(2)
   })
 
-  it('sends the text as typed and the filled slots in order; a refused entry keeps the bar', async () => {
-    const { p, app, el, bar } = await openDetail(3, { submit: ok({ res: false }) })
-    await tapText(el, '会议记录')
-    await typeInto(el, '[data-testid=record-input]', '  预算通过 ')
-    app.wrapper.findComponent(ImageSlots).vm.$emit('update:modelValue', ['', img('e'), '', img('f')])
-    await settle()
-    await tapText(el, 'OK')
-    expect(p.server.last('5407')).toMatchObject({ record: '  预算通过 ', imgJson: [img('e'), img('f')] })
-    expect(p.feedback.toasts()).toEqual(['操作失败'])
-    expect(bar()).not.toBeNull()
-    expect(el.querySelector<HTMLInputElement>('[data-testid=record-input]')!.value).toBe('  预算通过 ')
-    expect(app.wrapper.findComponent(ImageSlots).props('modelValue')).toEqual(['', img('e'), '', img('f')])
-    expect(findByText(el, 'OK')).not.toBeNull()
-  })
+  it.each([
+    ['a false res', ok({ res: false }), ['操作失败']],
+    ['a time-out', 'timeout' as FakeReply, []],
+  ])(
+    'sends the text as typed and the filled slots in order; after %s the bar stays',
+    async (_case, submit, toasts) => {
+      const { p, app, el, bar } = await openDetail(3, { submit })
+      await tapText(el, '会议记录')
+      await typeInto(el, '[data-testid=record-input]', '  预算通过 ')
+      app.wrapper.findComponent(ImageSlots).vm.$emit('update:modelValue', ['', img('e'), '', img('f')])
+      await settle()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await tapText(el, 'OK')
+      await vi.advanceTimersByTimeAsync(10_000)
+      vi.useRealTimers()
+      await settle()
+      expect(p.server.last('5407')).toMatchObject({ record: '  预算通过 ', imgJson: [img('e'), img('f')] })
+      expect(p.feedback.toasts()).toEqual(toasts)
+      expect(p.feedback.waitingOpen).toBe(false)
+      expect(bar()).not.toBeNull()
+      expect(el.querySelector<HTMLInputElement>('[data-testid=record-input]')!.value).toBe('  预算通过 ')
+      expect(app.wrapper.findComponent(ImageSlots).props('modelValue')).toEqual(['', img('e'), '', img('f')])
+      expect(findByText(el, 'OK')).not.toBeNull()
+    },
+  )
 })
