@@ -55,6 +55,17 @@ describe('work schedule', () => {
     await form().getByRole('button', { name: '添加' }).click()
     await picker().locator('.colleague').first().waitFor()
     await j.shot('picker')
+    // A letter of the bar brings its group into view; the bar lights no letter of its
+    // own, since most letters have no group here.
+    await picker().locator('.van-index-bar__index[data-index="S"]').click()
+    await expect.poll(() => picker().locator('.van-index-anchor', { hasText: 'S' }).isVisible()).toBe(true)
+    await expect
+      .poll(() =>
+        picker()
+          .locator('.van-index-bar__index')
+          .evaluateAll((letters) => new Set(letters.map((l) => getComputedStyle(l).color)).size),
+      )
+      .toBe(1)
     await picker().locator('input').fill('li')
     await picker().getByText('李娜(13800000002)').click()
     await picker().waitFor({ state: 'detached' })
