@@ -76,6 +76,9 @@ describe('schedule entry detail', () => {
     expect(tiles[0].querySelector('img')!.getAttribute('src')).toMatch(`/uploads/images/${NAME('d')}.jpg`)
     expect(tiles[1].querySelector('img')!.getAttribute('src')).toBe(defaultAvatar)
     expect(tiles[2].querySelector('img')!.getAttribute('src')).toBe(defaultAvatar)
+    // A picture the server no longer has gives way to the default face.
+    tiles[0].querySelector('img')!.dispatchEvent(new Event('error'))
+    expect(tiles[0].querySelector('img')!.getAttribute('src')).toBe(defaultAvatar)
   })
 
   it.each([
