@@ -63,7 +63,7 @@ async function swipeOpen(name = NAME) {
         await j.page.waitForTimeout(700)
         return revealed(name)
       },
-      { intervals: [300], timeout: 10_000 },
+      { interval: 300, timeout: 10_000 },
     )
     .toBeGreaterThan(100)
   // Both buttons are on the screen, where a finger can reach them.
