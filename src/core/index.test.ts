@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakePlatform, mountApp, settle, tapText, typeInto, type FakePlatform } from '../test/harness'
+import {
+  fakePlatform,
+  findByText,
+  mountApp,
+  settle,
+  tapText,
+  typeInto,
+  type FakePlatform,
+} from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
 
 let app: Awaited<ReturnType<typeof mountApp>> | null = null
@@ -53,6 +61,32 @@ describe('login screen', () => {
     ])
     expect(app.navigator.windows.map((w) => w.id)).toEqual(['pullrefresh_main?subpage=home'])
     expect(app.openIds()).toContain('home_sub')
+  })
+
+  it('a late reply to a second tap leaves the home screen that the first one opened', async () => {
+    const p = fakePlatform()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const reply = ok({ id: 'u9', defaultCompanyId: 'c9', personUuid: 'p9' })
+    p.server.on('5200', async () => {
+      if (p.server.sent('5200').length === 2) await held
+      return reply
+    })
+    p.server.on('1025', ok({ code: 0 }))
+    const { el, app } = await loginScreen(p)
+    await typeInto(el, '[data-testid=phone]', '13800000001')
+    await typeInto(el, '[data-testid=password]', 'Demo1234')
+    const button = findByText(el, '登录')!
+    button.click()
+    button.click()
+    await settle()
+    const home = app.navigator.top()
+    const profiles = p.server.sent('5211').length
+    release()
+    await settle()
+    expect(p.server.sent('5200')).toHaveLength(2)
+    expect(app.navigator.windows).toEqual([home])
+    expect(p.server.sent('5211')).toHaveLength(profiles)
   })
 
   it('keeps the store untouched and the screen open on a refusal', async () => {

@@ -99,6 +99,15 @@ describe('navigator', () => {
     expect(step).not.toHaveBeenCalled()
   })
 
+  it('openAlone from a screen that has closed changes nothing', () => {
+    const nav = new Navigator()
+    const login = nav.pushPage('index')
+    const home = nav.openAlone('pullrefresh_main?subpage=home', login.uid)!
+    const calendar = nav.pushPage('pullrefresh_main?subpage=arrange/arrangeBrowse', {}, home.id)
+    expect(nav.openAlone('pullrefresh_main?subpage=home', login.uid)).toBeNull()
+    expect(nav.windows).toEqual([home, calendar])
+  })
+
   it('never closes the last window', () => {
     const nav = new Navigator()
     nav.pushPage('index')

@@ -159,9 +159,12 @@ export class Navigator {
 
   /**
    * Replace every open screen by one: close all windows but the current one, open the
-   * page, then close the current window.
+   * page, then close the current window. Asked by a screen that is no longer open (a
+   * late reply to a second tap on "登录"), it does nothing: the screens that the first
+   * call opened, and whatever the user opened since, stay.
    */
-  openAlone(address: string, currentUid?: number): ScreenRecord {
+  openAlone(address: string, currentUid?: number): ScreenRecord | null {
+    if (currentUid !== undefined && !this.entries.has(currentUid)) return null
     const current = currentUid === undefined ? this.top() : this.windowOf(currentUid)
     for (const win of [...this.windows]) if (win !== current) this.removeWindow(win)
     const opened = this.addWindow(address, address, {}, current?.id ?? null, false)
