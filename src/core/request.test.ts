@@ -138,6 +138,17 @@ describe('request outcomes', () => {
     expect(order).toEqual(['handled', 'after'])
   })
 
+  it('logs a failure on the way even when the failure step throws', async () => {
+    p.server.on('5201', { status: 503 })
+    p.feedback.feedback.showWaiting()
+    request('5201', {}, undefined, () => {
+      throw new Error('bad step')
+    })
+    await settle()
+    expect(p.feedback.waitingOpen).toBe(false)
+    expect(p.log.lines[0]).toBe('api failure: 5201, status: 503')
+  })
+
   it('keeps the screen alive when a success step throws', async () => {
     p.server.on('5201', ok({}))
     p.feedback.feedback.showWaiting()

@@ -67,10 +67,13 @@ function handle(type: string, outcome: Outcome, onSuccess?: OnSuccess, onFailure
     else platform.feedback.closeWaiting()
     return
   }
-  onFailure?.(null)
-  // Type code and status only: the fields may hold a password.
-  platform.log.warn(`api failure: ${type}, status: ${outcome.status}`)
-  platform.feedback.closeWaiting()
+  try {
+    onFailure?.(null)
+  } finally {
+    // Also when the failure step breaks. Type code and status only: the fields may hold a password.
+    platform.log.warn(`api failure: ${type}, status: ${outcome.status}`)
+    platform.feedback.closeWaiting()
+  }
 }
 
 function safely(step: () => void): void {
