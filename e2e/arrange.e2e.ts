@@ -66,6 +66,12 @@ describe('work schedule', () => {
           .evaluateAll((letters) => new Set(letters.map((l) => getComputedStyle(l).color)).size),
       )
       .toBe(1)
+    await expect(
+      picker()
+        .locator('.van-index-anchor--sticky')
+        .first()
+        .evaluate((a) => getComputedStyle(a).color),
+    ).resolves.toBe('rgb(200, 53, 47)')
     await picker().locator('input').fill('li')
     await picker().getByText('李娜(13800000002)').click()
     await picker().waitFor({ state: 'detached' })
