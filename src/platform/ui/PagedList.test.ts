@@ -196,6 +196,16 @@ describe('PagedList', () => {
     expect(list.items).toEqual(rows(1, 77))
   })
 
+  it.each([
+    ['a page', rows(3), true],
+    ['no page', null, false],
+  ])('a pull answered with %s shows "刷新成功": %s', async (_, reply, success) => {
+    let round = 0
+    const { el } = await mountList(async () => (round++ === 0 ? rows(10) : reply))
+    await pullDown(el)
+    expect(el.querySelector('.van-pull-refresh__head')!.textContent).toBe(success ? '刷新成功' : '')
+  })
+
   it('a failed reload leaves the list empty at page 1 and can be pulled again', async () => {
     let fail = false
     const { asked, list, rowCount, text } = await mountList(async () => (fail ? null : rows(10)))
