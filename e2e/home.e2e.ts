@@ -228,4 +228,32 @@ describe('home screen', () => {
     await j.page.goBack()
     await detail.waitFor({ state: 'detached' })
   })
+
+  it('reloads from page 1 when the schedule calendar closes', async () => {
+    await home().getByText('任务日程', { exact: true }).click()
+    const calendar = j.screen('arrange/arrangeBrowse_sub')
+    await calendar.waitFor()
+    const before = exchanges.length
+    await j.page.goBack()
+    await calendar.waitFor({ state: 'detached' })
+    await expect.poll(() => of('5212', before).map((e) => e.fields.page)).toEqual([1])
+    await expect.poll(() => of('5205', before).length).toBe(1)
+  })
+
+  it('keeps what it shows after failed replies, and loads again from the failure line', async () => {
+    const name = await home().getByTestId('profile-name').textContent()
+    j.sandbox.faults.set({ key: '5212', mode: 'http500', times: 1 })
+    j.sandbox.faults.set({ key: '5211', mode: 'notBase64', times: 1 })
+    j.sandbox.faults.set({ key: '5205', mode: 'notJson', times: 1 })
+    const before = exchanges.length
+    await pullDown()
+    const retry = home().getByText('加载失败，点击重新加载')
+    await retry.waitFor()
+    await expect(home().locator('.paged-list-paused').count()).resolves.toBe(0)
+    await expect(home().getByTestId('profile-name').textContent()).resolves.toBe(name)
+    await j.shot('failed-page')
+    await retry.click()
+    await expect.poll(() => rows().count()).toBe(10)
+    expect(of('5212', before).map((e) => e.fields.page)).toEqual([1])
+  })
 })
