@@ -229,10 +229,16 @@ describe('home screen', () => {
     await detail.waitFor({ state: 'detached' })
   })
 
-  it('reloads from page 1 when the schedule calendar closes', async () => {
-    await home().getByText('任务日程', { exact: true }).click()
+  it('opens one calendar for a quick double tap, and reloads from page 1 when it closes', async () => {
+    const tile = (await home().getByText('任务日程', { exact: true }).boundingBox())!
+    const tap = () => j.page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2)
+    await tap()
+    await j.page.waitForTimeout(120)
+    await tap()
     const calendar = j.screen('arrange/arrangeBrowse_sub')
     await calendar.waitFor()
+    await j.page.waitForTimeout(500)
+    await expect(j.page.locator('[data-screen-id^="arrange/arrangeBrowse_sub"]').count()).resolves.toBe(1)
     const before = exchanges.length
     await j.page.goBack()
     await calendar.waitFor({ state: 'detached' })
