@@ -7,6 +7,9 @@ beforeAll(async () => {
 })
 afterAll(async () => j?.close())
 
+/** The demo user who belongs to no company. */
+const NO_COMPANY = { phone: '13800000003', password: DEMO.password }
+
 const toast = () => j.page.locator('.van-toast:visible').last()
 
 async function freshLoginScreen() {
@@ -75,6 +78,30 @@ describe('launch and login', () => {
     await j.screen('home_sub').waitFor()
     await j.screen('index').waitFor({ state: 'detached' })
     await expect(j.screen('index').count()).resolves.toBe(0)
+  })
+
+  it('sends a user in no company back to the login form, for good', async () => {
+    await freshLoginScreen()
+    const form = j.screen('index')
+    await form.getByTestId('phone').fill(NO_COMPANY.phone)
+    await form.getByTestId('password').fill(NO_COMPANY.password)
+    await form.getByRole('button', { name: '登录' }).click()
+    await j.page.getByText('对不起你当前不属于任何公司').waitFor()
+    // The login screen opened again above the home screen, its form empty.
+    const login = j.screen('index')
+    await expect.poll(() => login.getByTestId('phone').inputValue()).toBe('')
+    await j.page.waitForTimeout(500)
+    await expect(j.page.locator('.van-toast:visible').last().textContent()).resolves.toBe(
+      '对不起你当前不属于任何公司',
+    )
+    await j.shot('no-company')
+    const stored = await j.page.evaluate(() =>
+      ['userId', 'companyId', 'personUuid'].map((k) => localStorage.getItem(k)),
+    )
+    expect(stored).toEqual([null, null, null])
+    await j.page.reload()
+    await j.screen('index').getByTestId('phone').waitFor()
+    await expect(j.screen('home_sub').count()).resolves.toBe(0)
   })
 
   it('shows the form when the saved login lacks personUuid', async () => {

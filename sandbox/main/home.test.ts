@@ -30,6 +30,18 @@ describe('companies and profile', () => {
     expect((await kit.call('5201', { userId: String(USER.wangfang.id) })).data).toEqual({ companyList: [] })
   })
 
+  it('answers a user in no company a bare profile, and refuses an empty company id of anyone else', async () => {
+    const bare = await kit.call('5211', { userId: String(USER.wangfang.id), companyId: '', userCid: '' })
+    expect(bare).toMatchObject({
+      Code: '1',
+      data: { name: '王芳', companyName: '', signBtn: false, list: [] },
+    })
+    expect(await kit.call('5211', { ...ZHANG, companyId: '', userCid: '' })).toEqual({
+      Code: 0,
+      Msg: '参数错误',
+    })
+  })
+
   it('answers the profile with plug-ins per company and remembers the push client id', async () => {
     const yunfan = (
       await kit.call('5211', { ...ZHANG, companyId: COMPANY.yunfan.uuid, userCid: 'cid-zhang' })

@@ -8,6 +8,10 @@ import { compareVersions } from './updates'
 
 const DAY_MS = 24 * 3600_000
 
+function inAnyCompany(ctx: Parameters<Handler>[1], userId: number): boolean {
+  return ctx.db.prepare('SELECT 1 FROM persons WHERE user_id = ?').get(userId) !== undefined
+}
+
 /** "5201" the user's companies in their fixed order. */
 export const companies: Handler = (data, ctx) => {
   const user = requireUser(ctx, data)
@@ -32,6 +36,10 @@ export const setDefaultCompany: Handler = (data, ctx) => {
 /** "5211" the profile in a company with its plug-in services; remembers the push client id. */
 export const profile: Handler = (data, ctx) => {
   const user = requireUser(ctx, data)
+  // A user in no company logs in with an empty company id, and the home screen asks
+  // with it: a bare profile, so that "对不起你当前不属于任何公司" is what the user reads.
+  if (optText(data, 'companyId').trim() === '' && !inAnyCompany(ctx, user.id))
+    return ok({ id: '', headImg: '', name: user.name, companyName: '', signBtn: false, list: [] })
   const companyId = text(data, 'companyId')
   const person = personIn(ctx.db, user.id, companyId)
   if (!person) throw new Refusal('您不属于该公司')
