@@ -15,9 +15,13 @@ import * as message from './message'
 import { REGISTER_NOTICE_HTML } from './notice'
 import * as person from './person'
 import type { Updates } from './updates'
+import type { MainCode } from '../../src/core/mainCodes'
 
-/** Every type code of the main server and its handler. */
-export const HANDLERS: Record<string, Handler> = {
+/**
+ * Every type code of the main server and its handler: the app's list of type codes is
+ * answered in full (a code the app sends and this table misses fails the type check).
+ */
+export const HANDLERS = {
   '5200': auth.login,
   '1004': auth.sendCode,
   '5204': auth.resetPassword,
@@ -50,7 +54,7 @@ export const HANDLERS: Record<string, Handler> = {
   '5206': person.readPerson,
   '5207': person.savePerson,
   '5208': person.logout,
-}
+} satisfies Record<MainCode, Handler>
 
 export interface MainDeps {
   db: Database.Database
@@ -64,7 +68,7 @@ export interface MainDeps {
 
 /** Run one decoded request; every failure becomes a refusal, never an exception. */
 export function dispatch(type: string, data: Record<string, unknown>, ctx: Context): Reply {
-  const handler = HANDLERS[type]
+  const handler = (HANDLERS as Record<string, Handler | undefined>)[type]
   if (!handler) return refuse('未知的请求类型')
   try {
     return handler(data, ctx)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, findByText, LOGGED_IN, mountApp, settle, tapText } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
-import { containerOf } from '../core/keys'
+import { containerOf } from '../pageAddress'
 
 const LIST_ID = 'arrange/arrangeBrowse_sub'
 const SCREENS = [

@@ -1,5 +1,5 @@
 /** Reading the schedule replies: listed entries ("5300") and one entry ("5305"). */
-import { parseImgJson } from '../core/reply'
+import { codeValue, list, pictures, record, text } from '../core/reply'
 
 export interface ListedEntry {
   /** As the server sent it (a number or a text): it goes back in requests unchanged. */
@@ -32,14 +32,10 @@ export interface EntryDetail {
   executers: Executer[]
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
 /** The rows of `arrageList`, in its order. */
-export function readEntries(list: unknown): ListedEntry[] {
-  if (!Array.isArray(list)) return []
-  return list.map((raw) => {
-    const row = (raw ?? {}) as Record<string, unknown>
-    return {
+export function readEntries(entries: unknown): ListedEntry[] {
+  return (
+    list(entries, (row) => ({
       id: typeof row.id === 'number' ? row.id : text(row.id),
       name: text(row.name),
       time: text(row.time),
@@ -47,32 +43,29 @@ export function readEntries(list: unknown): ListedEntry[] {
       type: row.type,
       status: row.status,
       executerStatus: row.executerStatus,
-    }
-  })
+    })) ?? []
+  )
 }
 
 export function readEntryDetail(data: unknown): EntryDetail {
-  const d = (data ?? {}) as Record<string, unknown>
-  const executers = Array.isArray(d.epExecuterList) ? d.epExecuterList : []
+  const d = record(data) ?? {}
   return {
     name: text(d.name),
     content: text(d.content),
-    photos: parseImgJson(d.imgJson),
+    photos: pictures(d.imgJson),
     startTime: text(d.startTime),
     endTime: text(d.endTime),
-    isTask: Number(d.isTask) === 1,
+    isTask: codeValue(d.isTask) === 1,
     taskTypeName: text(d.taskTypeName),
     realname: text(d.realname),
-    executers: executers.map((raw) => {
-      const e = (raw ?? {}) as Record<string, unknown>
-      return {
+    executers:
+      list(d.epExecuterList, (e) => ({
         uuid: text(e.uuid),
         headImg: text(e.headImg),
         name: text(e.name),
         status: e.status,
         overdue: e.overdue,
-      }
-    }),
+      })) ?? [],
   }
 }
 

@@ -32,10 +32,12 @@ export function isLogin(): boolean {
   return (['userId', 'companyId', 'personUuid'] as const).every((key) => !!readKey(key))
 }
 
-/** The address of the container hosting the home screen. */
-export const HOME_CONTAINER = 'pullrefresh_main?subpage=home'
-
-/** The container address that hosts a page (its hosted id is `<path>_sub`). */
-export function containerOf(path: string): string {
-  return `pullrefresh_main?subpage=${path}`
+/**
+ * End the saved login: `userId`, `companyId` and `personUuid` go together (the home
+ * screen does this when the user belongs to no company); a logout also removes the
+ * company name and the phone number. `name` always stays.
+ */
+export function clearSession(reason: 'noCompany' | 'logout'): void {
+  removeKeys('userId', 'companyId', 'personUuid')
+  if (reason === 'logout') removeKeys('companyName', 'telephone')
 }

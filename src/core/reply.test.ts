@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isYes, parseImgJson } from './reply'
+import { pictures, yes } from './reply'
 
-describe('isYes', () => {
+describe('yes', () => {
   it.each([
     [true, true],
     ['true', true],
@@ -22,10 +22,10 @@ describe('isYes', () => {
     [undefined, false],
     [[1], false],
     [{ res: true }, false],
-  ])('%j reads as %s', (value, yes) => expect(isYes(value)).toBe(yes))
+  ])('%j reads as %s', (value, expected) => expect(yes(value)).toBe(expected))
 })
 
-describe('parseImgJson', () => {
+describe('pictures', () => {
   it.each([
     ['["a.jpg","b.jpg","c.jpg"]', ['a.jpg', 'b.jpg', 'c.jpg']],
     ['["a.jpg","b.jpg"]', ['a.jpg', 'b.jpg']],
@@ -43,6 +43,6 @@ describe('parseImgJson', () => {
     [['c.jpg'], ['c.jpg']],
     [['c.jpg', ' ', 3], ['c.jpg']],
   ])('imgJson %j gives the names %j', (imgJson, names) => {
-    expect(parseImgJson(imgJson)).toEqual(names)
+    expect(pictures(imgJson)).toEqual(names)
   })
 })

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, settle, type FakePlatform } from '../test/harness'
-import { ok, refuse, type FakeReply } from '../test/fakeServer'
+import { ok, refuse } from '../test/fakeServer'
 import { encode } from '../platform/base64'
-import { apiGetCode, getImageUrl, request, requestPage, requestsync } from './request'
+import { getImageUrl, request } from './request'
+import type { MainCode } from './mainCodes'
 
 let p: FakePlatform
 beforeEach(() => {
@@ -12,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function run(type: string, fields: Record<string, unknown>, withFailure = true) {
+function run(type: MainCode, fields: Record<string, unknown>, withFailure = true) {
   const seen: { success?: unknown[]; failure?: unknown[] } = {}
   request(
     type,
@@ -130,14 +131,6 @@ describe('request outcomes', () => {
     expect(p.log.lines.join()).not.toMatch(/Secret99|13800000001/)
   })
 
-  it('requestsync settles only after the outcome was handled', async () => {
-    p.server.on('5201', ok({ n: 1 }))
-    const order: string[] = []
-    await requestsync('5201', {}, () => order.push('handled'))
-    order.push('after')
-    expect(order).toEqual(['handled', 'after'])
-  })
-
   it('logs a failure on the way even when the failure step throws', async () => {
     p.server.on('5201', { status: 503 })
     p.feedback.feedback.showWaiting()
@@ -158,46 +151,6 @@ describe('request outcomes', () => {
     await settle()
     expect(p.feedback.waitingOpen).toBe(false)
     expect(p.log.lines[0]).toMatch(/^reply handling failed/)
-  })
-})
-
-describe('requestPage', () => {
-  const rows = (data: unknown) => {
-    const list = (data as { list?: unknown } | null)?.list
-    return Array.isArray(list) ? list : null
-  }
-
-  it.each<[string, FakeReply, unknown]>([
-    ['the rows read from the reply', ok({ list: [1, 2] }), [1, 2]],
-    ['what the reader makes of a reply without rows', ok({}), null],
-    ['null after a refusal', refuse('没有权限'), null],
-    ['null after an HTTP error', { status: 502 }, null],
-  ])('resolves %s', async (_, reply, expected) => {
-    p.server.on('5209', reply)
-    const page = requestPage('5209', { page: 2, size: 10 }, rows)
-    await settle()
-    await expect(page).resolves.toEqual(expected)
-    expect(p.server.last('5209')).toMatchObject({ page: 2, size: 10 })
-  })
-})
-
-describe('apiGetCode', () => {
-  it('sends 1004 with telephone and type and reports both outcomes', async () => {
-    const done: unknown[][] = []
-    p.server.on('1004', ok({ sent: true }))
-    apiGetCode('13800000001', '2', (...args) => done.push(args))
-    await settle()
-    p.server.on('1004', refuse('该手机号未注册'))
-    apiGetCode('13900000000', '2', (...args) => done.push(args))
-    await settle()
-    expect(p.server.sent('1004').map((r) => [r.data.telephone, r.data.type])).toEqual([
-      ['13800000001', '2'],
-      ['13900000000', '2'],
-    ])
-    expect(done).toEqual([
-      [true, { sent: true }],
-      [false, '该手机号未注册'],
-    ])
   })
 })
 

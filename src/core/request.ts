@@ -1,6 +1,7 @@
 import { platform } from '../platform'
 import { encode, decode } from '../platform/base64'
 import { settings } from '../settings'
+import type { MainCode } from './mainCodes'
 
 /**
  * The app's version text, shown on the login screen and sent by the version check. A
@@ -30,7 +31,7 @@ type Outcome =
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; status: number }
 
-async function exchange(type: string, fields: Fields): Promise<Outcome> {
+async function exchange(type: MainCode, fields: Fields): Promise<Outcome> {
   // A fresh key for every request, set into the caller's own object and sent last.
   delete fields.randomKey
   fields.randomKey = Math.random()
@@ -56,7 +57,7 @@ async function exchange(type: string, fields: Fields): Promise<Outcome> {
   return { kind: 'refused', message: envelope.Msg == null ? '' : String(envelope.Msg) }
 }
 
-function handle(type: string, outcome: Outcome, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
+function handle(type: MainCode, outcome: Outcome, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
   if (outcome.kind === 'success') {
     onSuccess?.(outcome.data)
     return
@@ -91,56 +92,8 @@ function safely(step: () => void): void {
  * closed when there is no onFailure), or for a failure on the way onFailure(null), a
  * log line and the waiting indicator closed.
  */
-export function request(type: string, fields: Fields, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
+export function request(type: MainCode, fields: Fields, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
   void exchange(type, fields).then((outcome) => safely(() => handle(type, outcome, onSuccess, onFailure)))
-}
-
-/**
- * The same envelope and outcomes; the returned promise settles only once the outcome
- * has been handled, so an awaiting caller goes on after it.
- */
-export async function requestsync(
-  type: string,
-  fields: Fields,
-  onSuccess?: OnSuccess,
-  onFailure?: OnFailure,
-): Promise<void> {
-  const outcome = await exchange(type, fields)
-  safely(() => handle(type, outcome, onSuccess, onFailure))
-}
-
-/**
- * One page of a paged list, in the form PagedList's `load` gives it: the rows that
- * `read` takes from the reply (null when it finds none), or null when the request
- * was refused or failed on the way.
- */
-export function requestPage<T>(
-  type: string,
-  fields: Fields,
-  read: (data: unknown) => T[] | null,
-): Promise<T[] | null> {
-  return new Promise((resolve) =>
-    request(
-      type,
-      fields,
-      (data) => resolve(read(data)),
-      () => resolve(null),
-    ),
-  )
-}
-
-/** Ask for an SMS verification code ("1004"). */
-export function apiGetCode(
-  telephone: string,
-  type: string,
-  done: (ok: boolean, dataOrMessage: unknown) => void,
-): void {
-  request(
-    '1004',
-    { telephone, type },
-    (data) => done(true, data),
-    (message) => done(false, message),
-  )
 }
 
 /**

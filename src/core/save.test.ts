@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, settle, type FakePlatform } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
-import { isYes } from './reply'
+import { member, yes } from './reply'
+import { mainOp } from './mainClient'
 import { formSaver, type SaveStep } from './save'
 
 let p: FakePlatform
@@ -9,10 +10,15 @@ beforeEach(() => {
   p = fakePlatform()
 })
 
-const step = (then = vi.fn()): SaveStep => ({
-  type: '5304',
-  fields: { name: '周会' },
-  done: (data) => isYes((data as { res?: unknown } | null)?.res),
+const createOp = mainOp(
+  '5304',
+  ({ name }: { name: string }) => ({ name }),
+  (data) => yes(member(data, 'res')),
+)
+
+const step = (then = vi.fn()): SaveStep<{ name: string }> => ({
+  op: createOp,
+  input: { name: '周会' },
   doneText: '日程创建成功!',
   failText: '对不起操作失败',
   then,

@@ -1,12 +1,11 @@
 import { platform } from '../platform'
-import { request, type Fields } from './request'
+import { main, type MainOp } from './mainClient'
 
-/** One save of a form: what is sent, how the reply is read, what the user is told. */
-export interface SaveStep {
-  type: string
-  fields: Fields
-  /** Whether the reply's data says the save went through. */
-  done: (data: unknown) => boolean
+/** One save of a form: the operation, its fields, what the user is told. */
+export interface SaveStep<In> {
+  /** An operation whose reply says whether the save went through. */
+  op: MainOp<In, boolean>
+  input: In
   /** Toasted when it went through, before `then`. */
   doneText: string
   /** Toasted when the reply says it did not; the form stays as it is. */
@@ -25,16 +24,12 @@ export interface FormSaver {
    * on its way. The indicator closes on any outcome, and a refused or failed save
    * lets the user try again.
    */
-  send(step: SaveStep): void
+  send<In>(step: SaveStep<In>): void
 }
 
 /** The saves of one form screen: at most one at a time. */
 export function formSaver(): FormSaver {
   let saving = false
-  const finish = () => {
-    saving = false
-    platform.feedback.closeWaiting()
-  }
   return {
     get busy() {
       return saving
@@ -43,20 +38,17 @@ export function formSaver(): FormSaver {
       if (saving) return
       saving = true
       platform.feedback.showWaiting(step.waitText ?? '保存中...')
-      request(
-        step.type,
-        step.fields,
-        (data) => {
-          finish()
-          if (step.done(data)) {
-            platform.feedback.toast(step.doneText)
-            step.then()
-          } else {
-            platform.feedback.toast(step.failText)
-          }
-        },
-        finish,
-      )
+      void main.call(step.op, step.input).then((outcome) => {
+        saving = false
+        platform.feedback.closeWaiting()
+        if (!outcome.ok) return
+        if (outcome.data) {
+          platform.feedback.toast(step.doneText)
+          step.then()
+        } else {
+          platform.feedback.toast(step.failText)
+        }
+      })
     },
   }
 }

@@ -1,17 +1,13 @@
 import { platform } from '../platform'
 import { htmlToText } from '../platform/sanitize'
 import { readKey } from './keys'
-import { request, version } from './request'
+import { version } from './request'
+import { main } from './mainClient'
+import { authOps, type VersionOffer } from './ops/auth'
 
 /** Where the update notes are shown and answered: true for "现在更新". */
 export interface UpdateBoxHandle {
   open(notesHtml: string): Promise<boolean>
-}
-
-interface VersionReply {
-  code?: unknown
-  data?: unknown
-  text?: unknown
 }
 
 /** A long download still ends: a package that never arrives leaves no trace. */
@@ -54,19 +50,9 @@ export async function downNewApp(url: string): Promise<void> {
   await installApp(reply.blob, url)
 }
 
-function ask(): Promise<VersionReply | null> {
-  return new Promise((resolve) => {
-    request(
-      '1025',
-      { version, userId: readKey('userId') },
-      (data) => resolve(data !== null && typeof data === 'object' ? (data as VersionReply) : {}),
-      (message) => {
-        // The same as giving no failure step: a refusal closes any waiting indicator.
-        if (message !== null) platform.feedback.closeWaiting()
-        resolve(null)
-      },
-    )
-  })
+async function ask(): Promise<VersionOffer | null> {
+  const reply = await main.call(authOps.versionCheck, { version, userId: readKey('userId') })
+  return reply.ok ? reply.data : null
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   type MountedApp,
 } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
-import { HOME_CONTAINER } from '../core/keys'
+import { HOME_CONTAINER } from '../pageAddress'
 import defaultAvatar from '../assets/avatar-default.svg'
 
 let app: MountedApp | null = null

@@ -1,6 +1,7 @@
 import type { Position } from '../platform/position'
 import type { PushMessage } from '../platform/push'
 import type { PickerOption } from '../platform/pickers'
+import { list, member } from '../core/reply'
 
 /** The address text of a position fix: city, district, street and number, joined without separators. */
 export function addressText(position: Position | null | undefined): string {
@@ -34,15 +35,14 @@ export function payloadOf(message: PushMessage | null | undefined, os: string): 
  * out.
  */
 export function companyChoices(data: unknown): { choices: PickerOption[]; none: boolean } | null {
-  const list = (data as { companyList?: unknown } | null)?.companyList
-  if (!Array.isArray(list)) return null
+  const entries = list(member(data, 'companyList'), (entry) => entry)
+  if (!entries) return null
   const choices: PickerOption[] = []
-  for (const entry of list) {
-    const { uuid, name } = (entry ?? {}) as { uuid?: unknown; name?: unknown }
+  for (const { uuid, name } of entries) {
     if (uuid === null || uuid === undefined || uuid === '') continue
     choices.push({ value: String(uuid), text: name === null || name === undefined ? '' : String(name) })
   }
-  return { choices, none: list.length === 0 }
+  return { choices, none: entries.length === 0 }
 }
 
 /** A counter badge's text: the reply's number, "0" when it holds none. */

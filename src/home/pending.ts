@@ -1,5 +1,6 @@
-import { CANNOT_OPEN_MEETING, codeValue, meetingMode } from '../metting/meetingCodes'
-import { shown } from './text'
+import { CANNOT_OPEN_MEETING, meetingMode } from '../metting/meetingCodes'
+import { codeValue, member, shown } from '../core/reply'
+import type { PageAddress } from '../pageAddress'
 
 /** One drawn row of the pending list, with what opening it needs. */
 export interface PendingRow {
@@ -23,9 +24,9 @@ export const PENDING_PAGE_SIZE = 10
  * (the page counts as failed). Entries that are not objects are skipped.
  */
 export function pendingRows(data: unknown): PendingRow[] | null {
-  const list = (data as { list?: unknown } | null)?.list
-  if (!Array.isArray(list)) return null
-  return list
+  const items = member(data, 'list')
+  if (!Array.isArray(items)) return null
+  return items
     .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
     .map((item) => ({
       id: item.id,
@@ -41,7 +42,7 @@ export function pendingRows(data: unknown): PendingRow[] | null {
 }
 
 export type PendingTarget =
-  | { kind: 'open'; page: string; params: { dataId: unknown; numType?: number } }
+  | { kind: 'open'; page: PageAddress; params: { dataId: unknown; numType?: number } }
   | { kind: 'toast'; text: string }
   | { kind: 'none' }
 

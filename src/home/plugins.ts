@@ -1,5 +1,5 @@
-import { containerOf } from '../core/keys'
-import { codeValue } from '../metting/meetingCodes'
+import { containerOf, type PageAddress } from '../pageAddress'
+import { codeValue, record, text } from '../core/reply'
 import voucherIcon from '../assets/home-voucher.svg'
 import recruitIcon from '../assets/home-recruit.svg'
 import moneyIcon from '../assets/home-money.svg'
@@ -9,7 +9,7 @@ import reviewIcon from '../assets/home-review.svg'
 export const PLUGIN_PLACES = 4
 
 /** What a plug-in service opens and how its tile looks, by `pluginServiceId`. */
-const SERVICES: Record<number, { page: string; icon: string }> = {
+const SERVICES: Record<number, { page: PageAddress; icon: string }> = {
   [-1]: { page: 'Invoice/page/dailyticket', icon: voucherIcon },
   [-2]: { page: 'Recruit/page/navigatin', icon: recruitIcon },
   [-3]: { page: containerOf('pages/finance/finance'), icon: moneyIcon },
@@ -17,7 +17,7 @@ const SERVICES: Record<number, { page: string; icon: string }> = {
 }
 
 export type PluginTile =
-  | { kind: 'service'; serviceId: unknown; name: string; page: string | null; icon: string | null }
+  | { kind: 'service'; serviceId: unknown; name: string; page: PageAddress | null; icon: string | null }
   | { kind: 'empty' }
 
 /**
@@ -28,13 +28,12 @@ export type PluginTile =
 export function pluginTiles(list: unknown): PluginTile[] {
   if (!Array.isArray(list) || list.length === 0) return []
   const tiles: PluginTile[] = list.slice(0, PLUGIN_PLACES).map((entry) => {
-    const service = (entry ?? {}) as { pluginServiceId?: unknown; name?: unknown }
+    const service = record(entry) ?? {}
     const known = SERVICES[codeValue(service.pluginServiceId)]
     return {
       kind: 'service',
       serviceId: service.pluginServiceId,
-      name:
-        typeof service.name === 'string' ? service.name : service.name == null ? '' : String(service.name),
+      name: text(service.name),
       page: known?.page ?? null,
       icon: known?.icon ?? null,
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle, tapText, type FakePlatform } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
-import { containerOf } from '../core/keys'
+import { containerOf } from '../pageAddress'
 import PagedList from '../platform/ui/PagedList.vue'
 
 const LIST_ID = 'message_sub'

@@ -1,4 +1,4 @@
-import { textOf } from './personCodes'
+import { codeValue, list, member, record, text } from '../core/reply'
 
 /** A site message as listed ("5209"). */
 export interface MessageRow {
@@ -17,15 +17,14 @@ export interface MessageDetail {
 
 /** The rows of a "5209" reply; null when it holds no list (the page then counts as failed). */
 export function readMessageRows(data: unknown): MessageRow[] | null {
-  const list = (data as { list?: unknown } | null)?.list
-  if (!Array.isArray(list)) return null
-  return list.map((entry) => {
-    const m = (entry ?? {}) as { id?: unknown; title?: unknown; readed?: unknown }
-    return { id: textOf(m.id), title: textOf(m.title), unread: Number(m.readed) === 2 }
-  })
+  return list(member(data, 'list'), (m) => ({
+    id: text(m.id),
+    title: text(m.title),
+    unread: codeValue(m.readed) === 2,
+  }))
 }
 
 export function readMessageDetail(data: unknown): MessageDetail {
-  const m = (data ?? {}) as { title?: unknown; content?: unknown; time?: unknown }
-  return { title: textOf(m.title), content: textOf(m.content), time: textOf(m.time) }
+  const m = record(data) ?? {}
+  return { title: text(m.title), content: text(m.content), time: text(m.time) }
 }

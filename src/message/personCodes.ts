@@ -2,6 +2,7 @@
  * The code lists of the person record and the rules of its form. A code is the index
  * into its list; a code outside the list, and any empty text, shows as "-".
  */
+import { EMPTY, text } from '../core/reply'
 
 /** `placeOfDomicile`: 0 is no place. */
 export const isAera = ['', '天津市', '其他'] as const
@@ -10,27 +11,11 @@ export const isNo = ['无', '有'] as const
 /** `isParty`. */
 export const isTrue = ['否', '是'] as const
 
-export const EMPTY = '-'
-
-/** A value as text; null, undefined and non-scalars read as ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'boolean') return String(value)
-  return ''
-}
-
-/** The value as shown on a line: "-" for an empty text. */
-export function shown(value: unknown): string {
-  const text = textOf(value)
-  return text.trim() ? text : EMPTY
-}
-
 /** The list entry of a code (a number or its text); "-" outside the list or for an empty entry. */
 export function codeText(list: readonly string[], code: unknown): string {
-  const text = textOf(code).trim()
-  if (!/^\d+$/.test(text)) return EMPTY
-  return list[Number(text)] || EMPTY
+  const digits = text(code).trim()
+  if (!/^\d+$/.test(digits)) return EMPTY
+  return list[Number(digits)] || EMPTY
 }
 
 /**

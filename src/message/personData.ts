@@ -1,4 +1,5 @@
-import { EMPTY, codeText, isAera, isNo, isTrue, shown, textOf } from './personCodes'
+import { EMPTY, record, shown, text } from '../core/reply'
+import { codeText, isAera, isNo, isTrue } from './personCodes'
 
 /** The person record as the screen draws it: every line's text, "-" for empty values. */
 export interface PersonView {
@@ -54,15 +55,15 @@ function photosOf(value: unknown): { front: string; behind: string } {
       photos = null
     }
   }
-  const p = (photos && typeof photos === 'object' ? photos : {}) as { front?: unknown; behind?: unknown }
-  return { front: textOf(p.front).trim(), behind: textOf(p.behind).trim() }
+  const p = record(photos) ?? {}
+  return { front: text(p.front).trim(), behind: text(p.behind).trim() }
 }
 
 /** The view of a "5206" reply, whatever it holds. */
 export function readPerson(data: unknown): PersonView {
-  const r = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const r = record(data) ?? {}
   return {
-    headImg: textOf(r.headImg).trim(),
+    headImg: text(r.headImg).trim(),
     name: shown(r.name),
     persionCardNO: shown(r.persionCardNO),
     telephone: shown(r.telephone),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { canChangeMeeting, codeValue, meetingMode } from './meetingCodes'
+import { canChangeMeeting, meetingMode } from './meetingCodes'
+import { codeValue } from '../core/reply'
 
 describe('meetingMode', () => {
   it.each([

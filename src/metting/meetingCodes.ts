@@ -2,6 +2,7 @@
  * The meeting codes and the rule that picks how a meeting's detail opens. The codes
  * come as numbers or as decimal text; they are compared by numeric value.
  */
+import { codeValue } from '../core/reply'
 
 /** Meeting state (`status`; `statusMetting` on the home screen). */
 export const MEETING_STATE = { notStarted: 1, started: 2, cancelled: 3 } as const
@@ -19,13 +20,6 @@ export type MeetingMode =
   | { page: 'metting/metting_xq'; numType: 1 }
   | { page: 'metting/metting_xq'; numType: 2 }
   | { page: 'metting/metting_sub'; numType: 3 }
-
-/** A code's numeric value; NaN for anything that is not a number or decimal text. */
-export function codeValue(code: unknown): number {
-  if (typeof code === 'number') return code
-  if (typeof code === 'string' && code.trim() !== '') return Number(code)
-  return NaN
-}
 
 /**
  * Which detail screen a tap opens, first match wins: not started and not answered →

@@ -9,8 +9,8 @@ import {
   readDetail,
   readMinutes,
   readSummaries,
-  shown,
 } from './meetingData'
+import { shown } from '../core/reply'
 
 describe('reading the replies', () => {
   it('reads summaries with codes as numbers and text by value, null without a list', () => {
@@ -76,7 +76,7 @@ describe('meeting rules', () => {
   ])('answer %s is drawn in %s', (status, colour) => expect(answerColor(status)).toBe(colour))
 
   it('shows "-" for the empty text only', () => {
-    expect([shown(''), shown(' '), shown('0')]).toEqual(['-', ' ', '0'])
+    expect([shown(''), shown(' '), shown('0')]).toEqual(['-', '-', '0'])
   })
 
   it('writes the start time in the local clock with padded parts', () => {

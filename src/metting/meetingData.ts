@@ -2,8 +2,7 @@
  * Reading the meeting replies and the meeting forms' rules. Replies are never trusted
  * to have their fields: every reader takes `unknown` and gives complete values.
  */
-import { parseImgJson } from '../core/reply'
-import { codeValue } from './meetingCodes'
+import { codeValue, pictures, record, text } from '../core/reply'
 
 /** One row of the meeting list ("5401"). */
 export interface MeetingSummary {
@@ -50,31 +49,12 @@ export interface MinutesEntry {
 }
 
 const code = codeValue
-
-type Loose = Record<string, unknown>
-
-const asObject = (value: unknown): Loose | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
-
-/** A reply value as text: numbers become their text, anything else but text is ''. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A drawn value: the empty text shows "-". */
-export function shown(value: string): string {
-  return value === '' ? '-' : value
-}
+const asObject = record
 
 /** The change reply: done when `data` is present and neither false, 0 nor the empty text. */
 export function changeDone(data: unknown): boolean {
   return data !== undefined && data !== null && data !== false && data !== 0 && data !== ''
 }
-
-const names = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : []
 
 /** The rows of a "5401" page; null when the reply holds no list. */
 export function readSummaries(data: unknown): MeetingSummary[] | null {
@@ -104,7 +84,7 @@ export function readDetail(data: unknown): MeetingDetail {
     address: text(d.address),
     startTimeStr: text(d.startTimeStr),
     content: text(d.content),
-    imgJson: names(d.imgJson),
+    imgJson: Array.isArray(d.imgJson) ? pictures(d.imgJson) : [],
     list: list.map((raw) => {
       const row = asObject(raw) ?? {}
       return {
@@ -128,7 +108,7 @@ export function readMinutes(data: unknown): MinutesEntry[] | null {
       joiner: text(row.joiner),
       joinerId: text(row.joinerId),
       record: text(row.record),
-      pictures: parseImgJson(row.imgJson),
+      pictures: pictures(row.imgJson),
       chatTime: text(row.chatTime),
     }
   })

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, findByText, LOGGED_IN, mountApp, settle, type FakePlatform } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
-import { containerOf } from '../core/keys'
+import { containerOf } from '../pageAddress'
 import PagedList from '../platform/ui/PagedList.vue'
 
 const LIST_ID = 'metting/metting_sub'

@@ -1,5 +1,6 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
 import type { Navigator, PageParams, ScreenRecord, EventHandler } from './navigator'
+import type { PageAddress, ScreenId } from '../pageAddress'
 
 export const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator')
 export const SCREEN: InjectionKey<ScreenRecord> = Symbol('screen')
@@ -17,21 +18,23 @@ export interface ScreenContext {
   readonly query: string
   readonly uid: number
   /** Open a page above it; the new screen's id is the address as written. */
-  pushPage(address: string, params?: PageParams): void
+  pushPage(address: PageAddress, params?: PageParams): void
   /** Open under an explicit window id; an open one with that id comes to the front unchanged. */
-  openNewWindow(id: string, address: string, params?: PageParams): void
+  openNewWindow(id: ScreenId, address: PageAddress, params?: PageParams): void
   /** Replace every open screen by one. */
-  openAlone(address: string): void
+  openAlone(address: PageAddress): void
   /** Go back (runs the before-back steps). */
   back(): void
   /** The one step that runs when this screen is closed by going back. */
   beforeBack(step: () => void): void
   /** Fire an event at a screen id or at 'opener'; dropped silently when nobody listens. */
-  fire(target: string, name: string, detail?: unknown): void
+  fire(target: ScreenId | 'opener', name: string, detail?: unknown): void
+  /** When this screen is closed by going back, fire `retpage` at the screen that lists its data. */
+  reloadOnBack(target: ScreenId | 'opener'): void
   /** Listen for an event while the screen lives. */
   on(name: string, handler: EventHandler): void
   /** Whether a screen with this id is open. */
-  isOpen(id: string): boolean
+  isOpen(id: ScreenId): boolean
 }
 
 export function screenContext(navigator: Navigator, record: ScreenRecord): ScreenContext {
@@ -49,6 +52,8 @@ export function screenContext(navigator: Navigator, record: ScreenRecord): Scree
     back: () => void navigator.back(record.uid),
     beforeBack: (step) => navigator.setBeforeBack(record.uid, step),
     fire: (target, name, detail) => navigator.fire(record.uid, target, name, detail),
+    reloadOnBack: (target) =>
+      navigator.setBeforeBack(record.uid, () => navigator.fire(record.uid, target, 'retpage', undefined)),
     on: (name, handler) => {
       const off = navigator.on(record.uid, name, handler)
       onUnmounted(off)
@@ -63,11 +68,4 @@ export function useScreen(): ScreenContext {
   const record = inject(SCREEN)
   if (!navigator || !record) throw new Error('useScreen() outside of a screen')
   return screenContext(navigator, record)
-}
-
-/** The navigator itself (the app shell and hosting components use it). */
-export function useNavigator(): Navigator {
-  const navigator = inject(NAVIGATOR)
-  if (!navigator) throw new Error('no navigator')
-  return navigator
 }

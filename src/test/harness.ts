@@ -15,7 +15,7 @@ import { fakePosition } from '../platform/position.fake'
 import { fakePush } from '../platform/push.fake'
 import { fakeUpdater } from '../platform/update.fake'
 import { resolveScreen } from '../screens'
-import { fakeMainServer } from './fakeServer'
+import { fakeServers } from './fakeServer'
 
 /** A logged-in user in the store, as most screens expect. */
 export const LOGGED_IN = {
@@ -29,7 +29,8 @@ export const LOGGED_IN = {
 
 /**
  * Install a fake platform: an in-memory store, recorded feedback, scripted pickers,
- * media, position and push, and a fake main server behind http.
+ * media, position and push, and fake main, ticket and recruiting servers behind http
+ * (`server` is the main one).
  */
 export function fakePlatform(
   options: { store?: Record<string, string>; os?: 'ios' | 'android' | 'web' } = {},
@@ -38,14 +39,15 @@ export function fakePlatform(
   const feedback = fakeFeedback()
   const pickers = fakePickers()
   const log = memoryLog()
-  const server = fakeMainServer()
+  const servers = fakeServers()
+  const server = servers.main
   const media = fakeMedia()
   const position = fakePosition()
   const push = fakePush()
   const updater = fakeUpdater()
   installPlatform({
     store,
-    http: server.http,
+    http: servers.http,
     feedback: feedback.feedback,
     pickers: pickers.pickers,
     log,
@@ -56,7 +58,8 @@ export function fakePlatform(
     push: push.push,
     updater: updater.updater,
   })
-  return { store, feedback, pickers, log, server, media, position, push, updater }
+  const { ticket, recruit } = servers
+  return { store, feedback, pickers, log, server, ticket, recruit, media, position, push, updater }
 }
 export type FakePlatform = ReturnType<typeof fakePlatform>
 

@@ -1,0 +1,55 @@
+/** Site messages and the person record with the logout. */
+import { mainOp } from '../mainClient'
+import { member, yes } from '../reply'
+import { readMessageDetail, readMessageRows } from '../../message/messageData'
+import { readPerson } from '../../message/personData'
+
+type Stored = string | null
+
+export interface PersonChange {
+  id: unknown
+  emergencyContacts: string
+  emergencyCall: string
+  personCardFront: string
+  personCardBehind: string
+}
+
+export const messageOps = {
+  /** "5209": one page of the user's site messages. */
+  list: mainOp(
+    '5209',
+    (f: { page: number; size: number; userId: Stored }) => ({ page: f.page, size: f.size, userId: f.userId }),
+    readMessageRows,
+  ),
+  /** "5210": one message; reading it marks it read. */
+  read: mainOp('5210', ({ id }: { id: unknown }) => ({ id }), readMessageDetail),
+  /** "5215": mark every message read. */
+  clear: mainOp(
+    '5215',
+    ({ userId }: { userId: Stored }) => ({ userId }),
+    (data) => yes(member(data, 'result')),
+  ),
+}
+
+export const personOps = {
+  /** "5206": the person record by id. */
+  read: mainOp('5206', ({ id }: { id: unknown }) => ({ id }), readPerson),
+  /** "5207": save the emergency contact and the ID-card photos. */
+  save: mainOp(
+    '5207',
+    (f: PersonChange) => ({
+      id: f.id,
+      emergencyContacts: f.emergencyContacts,
+      emergencyCall: f.emergencyCall,
+      personCardFront: f.personCardFront,
+      personCardBehind: f.personCardBehind,
+    }),
+    (data) => yes(member(data, 'res')),
+  ),
+  /** "5208": log out; the reply's data isn't used. */
+  logout: mainOp(
+    '5208',
+    ({ userId }: { userId: Stored }) => ({ userId }),
+    () => undefined,
+  ),
+}

@@ -1,0 +1,35 @@
+/**
+ * Page addresses and screen ids as types, derived from the page paths that the
+ * registry finds (`pagePaths.ts`, generated): a `pushPage`, `openAlone` or `fire` that
+ * names no screen fails the type check.
+ */
+import type { PagePath } from './pagePaths'
+
+/**
+ * Pages that a tile already names but whose screens are not built yet; they open the
+ * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
+ */
+export type PlannedPath =
+  'Recruit/page/navigatin' | 'Invoice/page/dailyticket' | 'invoices/staff/index' | 'pages/finance/finance'
+
+/** The container page hosting a page under the id `<path>_sub`. */
+export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
+
+export type PageAddress = PagePath | PlannedPath | ContainerAddress
+
+/**
+ * Ids that screens give themselves: windows opened with `openNewWindow`, and children
+ * hosted under an id of their own.
+ */
+export type NamedId = never
+
+/** Any open screen's id: a pushed address, a hosted page, or a named id. */
+export type ScreenId = PageAddress | `${PagePath}_sub` | NamedId
+
+/** The address of the container that hosts a page (its hosted id is `<path>_sub`). */
+export function containerOf<P extends PagePath | PlannedPath>(path: P): `pullrefresh_main?subpage=${P}` {
+  return `pullrefresh_main?subpage=${path}`
+}
+
+/** The address of the container hosting the home screen. */
+export const HOME_CONTAINER = containerOf('home')
