@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_TICKET_BASE_URL?: string
   readonly VITE_CHARGES_BASE_URL?: string
   readonly VITE_RECRUIT_BASE_URL?: string
+  readonly VITE_TICKET_DELIVERY_ADDRESS?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_PUSH_URL?: string
 }

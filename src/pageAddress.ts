@@ -9,8 +9,7 @@ import type { PagePath } from './pagePaths'
  * Pages that a tile already names but whose screens are not built yet; they open the
  * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
  */
-export type PlannedPath =
-  'Recruit/page/navigatin' | 'Invoice/page/dailyticket' | 'invoices/staff/index' | 'pages/finance/finance'
+export type PlannedPath = 'Recruit/page/navigatin' | 'invoices/staff/index' | 'pages/finance/finance'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
@@ -21,7 +20,9 @@ export type PageAddress = PagePath | PlannedPath | ContainerAddress
  * Ids that screens give themselves: windows opened with `openNewWindow`, and children
  * hosted under an id of their own.
  */
-export type NamedId = never
+export type NamedId =
+  // voucher reporting
+  'dailyticket' | 'history_sub' | 'history' | 'details'
 
 /** Any open screen's id: a pushed address, a hosted page, or a named id. */
 export type ScreenId = PageAddress | `${PagePath}_sub` | NamedId

@@ -16,6 +16,9 @@ export const settings = {
   ticketBaseUrl: setting(env.VITE_TICKET_BASE_URL, '/ticket'),
   /** The ticket server's fee-type service. */
   chargesBaseUrl: setting(env.VITE_CHARGES_BASE_URL, '/ticket'),
+  /** The street address to which companies deliver their tickets (the daily report shows it). */
+  ticketDeliveryAddress:
+    (env.VITE_TICKET_DELIVERY_ADDRESS ?? '').trim() || '天津市和平区南京路189号津汇广场2座1506室',
   /** Recruiting server. */
   recruitBaseUrl: setting(env.VITE_RECRUIT_BASE_URL, '/recruit'),
   /** Reverse geocoding: GET <url>/reverse?lng=…&lat=… */

@@ -4,6 +4,6 @@
  * them (it is checked against this list). Kept free of imports: the stand-in server
  * reads it too.
  */
-export const TICKET_SERVICES = [] as const
+export const TICKET_SERVICES = [14, 15, 16, 17, 19, 20, 22] as const
 
 export type TicketService = (typeof TICKET_SERVICES)[number]

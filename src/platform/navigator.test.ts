@@ -71,10 +71,11 @@ describe('navigator', () => {
   it('brings an open window id to the front unchanged', () => {
     const nav = new Navigator()
     nav.pushPage('home')
-    const first = nav.openNewWindow('finance_list_sub', 'x', { a: 1 })
+    const first = nav.openNewWindow('finance_list_sub', 'x', { a: 1 }, null, 'pop-in')
     nav.pushPage('other')
     const again = nav.openNewWindow('finance_list_sub', 'y', { a: 2 })
     expect(again).toBe(first)
+    expect([first.enter, nav.find('other')!.enter]).toEqual(['pop-in', 'slide'])
     expect(nav.windows.map((w) => w.id)).toEqual(['home', 'other', 'finance_list_sub'])
     expect(again.params).toEqual({ a: 1 })
   })

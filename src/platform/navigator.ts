@@ -24,6 +24,8 @@ export interface ScreenRecord {
   readonly uid: number
   /** Set when the screen is being closed; closing animations still show it. */
   closed: boolean
+  /** How the window comes in: the default slide, or the sub-app screens' quick pop-in. */
+  readonly enter: 'slide' | 'pop-in'
 }
 
 interface Entry {
@@ -68,6 +70,7 @@ export class Navigator {
     address: string,
     params: PageParams = {},
     opener: string | null = null,
+    enter: ScreenRecord['enter'] = 'slide',
   ): ScreenRecord {
     const existing = this.find(id)
     if (existing) {
@@ -81,7 +84,7 @@ export class Navigator {
       }
       return existing
     }
-    return this.addWindow(id, address, params, opener)
+    return this.addWindow(id, address, params, opener, true, enter)
   }
 
   /** Create a hosted child screen inside the screen `hostUid`. */
@@ -224,8 +227,9 @@ export class Navigator {
     params: PageParams,
     opener: string | null,
     notify = true,
+    enter: ScreenRecord['enter'] = 'slide',
   ): ScreenRecord {
-    const record = this.makeRecord(id, address, params, opener, null)
+    const record = this.makeRecord(id, address, params, opener, null, enter)
     this.windows.push(record)
     if (notify) this.notify('push')
     return record
@@ -237,6 +241,7 @@ export class Navigator {
     params: PageParams,
     opener: string | null,
     host: ScreenRecord | null,
+    enter: ScreenRecord['enter'] = 'slide',
   ): ScreenRecord {
     const { path, query } = splitAddress(address)
     const record: ScreenRecord = markRaw({
@@ -250,6 +255,7 @@ export class Navigator {
       hostUid: host?.uid ?? null,
       uid: this.nextUid++,
       closed: false,
+      enter,
     })
     this.entries.set(record.uid, { record, listeners: new Map(), beforeBack: null })
     return record
