@@ -9,7 +9,7 @@ import type { PagePath } from './pagePaths'
  * Pages that a tile already names but whose screens are not built yet; they open the
  * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
  */
-export type PlannedPath = 'Recruit/page/navigatin' | 'invoices/staff/index' | 'pages/finance/finance'
+export type PlannedPath = 'Recruit/page/navigatin' | 'pages/finance/finance'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
@@ -22,7 +22,23 @@ export type PageAddress = PagePath | PlannedPath | ContainerAddress
  */
 export type NamedId =
   // voucher reporting
-  'dailyticket' | 'history_sub' | 'history' | 'details'
+  | 'dailyticket'
+  | 'history_sub'
+  | 'history'
+  | 'details'
+  // ticket review
+  | 'matter'
+  | 'sign'
+  | 'jurisdiction'
+  | 'jurisdiction_sub'
+  | 'examines'
+  | 'examines_sub'
+  | 'toexamine'
+  | 'toexamine_sub'
+  | 'submitted'
+  | 'submitted_sub'
+  | 'binding'
+  | 'binding_sub'
 
 /** Any open screen's id: a pushed address, a hosted page, or a named id. */
 export type ScreenId = PageAddress | `${PagePath}_sub` | NamedId
