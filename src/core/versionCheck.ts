@@ -4,6 +4,7 @@ import { readKey } from './keys'
 import { version } from './request'
 import { main } from './mainClient'
 import { authOps, type VersionOffer } from './ops/auth'
+import { text } from './reply'
 import { errorText } from '../platform/log'
 
 /** Where the update notes are shown and answered: true for "现在更新". */
@@ -86,7 +87,7 @@ async function versionCheck(mode: 1 | 2, box?: UpdateBoxHandle): Promise<void> {
     platform.log.warn('version check: offer without a package address')
     return
   }
-  const notes = typeof reply.text === 'string' ? reply.text : reply.text == null ? '' : String(reply.text)
+  const notes = text(reply.text)
   let yes: boolean
   try {
     yes =
