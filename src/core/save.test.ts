@@ -18,7 +18,7 @@ const createOp = mainOp(
 
 const step = (then = vi.fn()): SaveStep<{ name: string }> => ({
   op: createOp,
-  input: { name: '周会' },
+  fields: () => ({ name: '周会' }),
   doneText: '日程创建成功!',
   failText: '对不起操作失败',
   then,
