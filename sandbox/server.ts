@@ -7,16 +7,17 @@ import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
 import { createClock, wallText, type Clock } from './core/clock'
+import { isSeeded, openDatabase, seedDatabase } from './core/database'
 import { createFaults, parseRule, type Faults } from './core/faults'
 import { parsePoint, reverseGeocode } from './core/geocode'
 import { createLogger } from './core/log'
 import { createPushHub, type PushNote } from './core/push'
 import { staticResponse } from './core/static'
 import type { SmsBox } from './main/context'
-import { isSeeded, openDatabase } from './main/db'
+import { MAIN_SCHEMA } from './main/db'
 import { createImageStore, type ImageStore } from './main/images'
 import { mountMain } from './main/index'
-import { seed, seedImages } from './main/seed'
+import { MAIN_SEED, seedImages } from './main/seed'
 import { createUpdates, type OfferInput } from './main/updates'
 
 export interface SandboxOptions {
@@ -79,9 +80,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const dataDir = opts.dataDir ?? tempDir()
   mkdirSync(dataDir, { recursive: true })
   const dbPath = opts.dbPath ?? join(tempDir(), 'sandbox.db')
-  const db = openDatabase(dbPath)
+  const db = openDatabase(dbPath, [MAIN_SCHEMA])
   const images = createImageStore(join(dataDir, 'images'))
-  if (!isSeeded(db)) seed(db, clock.now())
+  if (!isSeeded(db)) seedDatabase(db, clock.now(), MAIN_SEED)
   seedImages(images)
   const updates = createUpdates({
     packagesDir: opts.packagesDir ?? join(dataDir, 'packages'),
