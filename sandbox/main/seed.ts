@@ -10,7 +10,7 @@ import { PICTURES } from './data/pictures'
 import { ENTRIES, TASK_TYPES } from './data/schedule'
 import { wallOf } from './data/when'
 import type { ImageStore } from './images'
-import { hashPassword } from './password'
+import { hashPasswordSync } from './password'
 
 /**
  * The main server's demo data: the named records of ./data, written by one insert step
@@ -45,7 +45,7 @@ function seedPeople(db: Database.Database): void {
     'INSERT INTO users (id, phone, name, pass_salt, pass_hash, default_company) VALUES (?, ?, ?, ?, ?, ?)',
   )
   for (const u of USERS) {
-    const { salt, hash } = hashPassword(u.password)
+    const { salt, hash } = hashPasswordSync(u.password)
     user.run(u.id, u.phone, u.name, salt, hash, u.defaultCompany)
   }
   const person = db.prepare(`INSERT INTO persons (id, uuid, company_uuid, user_id, name, pinyin, telephone,
