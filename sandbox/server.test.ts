@@ -124,22 +124,25 @@ describe('the fault switch', () => {
 })
 
 describe('the ticket and recruiting servers', () => {
-  const entrance = (prefix: string, body: string) =>
-    fetch(`${kit.sb.url}${prefix}/interface/entrance`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-    })
-
-  it.each(['/ticket', '/recruit'])(
+  it.each(['ticket', 'recruit'] as const)(
     '%s answers the service-number post in JSON, refusing with code 0',
-    async (prefix) => {
+    async (server) => {
+      expect(await kit.service(server, 999)).toEqual({ status: 200, body: { code: 0, msg: '未知的服务' } })
+      expect(await kit.service(server, 999, { data: '{}' }, { wrapped: true })).toEqual({
+        status: 200,
+        body: { code: 0, msg: '未知的服务' },
+      })
+      const post = (body: string) =>
+        fetch(`${kit.sb.url}/${server}/interface/entrance`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        })
       for (const [body, msg] of [
-        ['s=999', '未知的服务'],
         ['x=1', '请求格式错误'],
         [`s=999&name=${'x'.repeat(300 * 1024)}`, '请求内容过大'],
       ]) {
-        const res = await entrance(prefix, body)
+        const res = await post(body)
         expect(res.status).toBe(200)
         expect(res.headers.get('content-type')).toMatch(/^application\/json/)
         expect(await res.json()).toEqual({ code: 0, msg })
