@@ -11,6 +11,8 @@ import {
   type ServiceHandler,
 } from '../core/servicePost'
 import { FEE_TYPES } from './data/feeTypes'
+import * as review from './review'
+import * as voucher from './voucher'
 
 /** What a ticket service gets for one request. */
 export interface TicketContext extends ServerDeps {
@@ -25,7 +27,30 @@ export type TicketHandler = ServiceHandler<TicketContext>
  * numbers is answered in full (a number the app sends and this table misses fails the
  * type check). Services whose fields come wrapped in `data` are marked with `wrapped()`.
  */
-export const TICKET_HANDLERS = {} satisfies Record<TicketService, TicketHandler>
+export const TICKET_HANDLERS = {
+  0: review.login,
+  1: review.matters,
+  2: review.onDuty,
+  3: review.queue,
+  4: review.passReceipt,
+  5: review.rejectReceipt,
+  6: review.startAccounting,
+  7: review.finishAccounting,
+  8: review.history,
+  9: review.passReview,
+  10: review.rejectReview,
+  11: review.startBinding,
+  12: review.finishBinding,
+  13: review.changeDuty,
+  14: voucher.companies,
+  15: voucher.expressCompanies,
+  16: voucher.submitReport,
+  17: voucher.reports,
+  18: review.dutyState,
+  19: voucher.notice,
+  20: voucher.agencyCheck,
+  22: voucher.details,
+} satisfies Record<TicketService, TicketHandler>
 
 export const TICKET_PREFIX = '/ticket'
 
