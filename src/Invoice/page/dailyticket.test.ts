@@ -248,6 +248,20 @@ describe('submitting', () => {
     expect(f.q('submit').hasAttribute('disabled')).toBe(false)
   })
 
+  it('closes on a swipe to the right', async () => {
+    platformWith()
+    const f = await openForm()
+    const touch = (type: string, x: number) => {
+      const point = new Touch({ identifier: 1, target: f.el, clientX: x, clientY: 300 })
+      const list = type === 'touchend' ? { changedTouches: [point] } : { touches: [point] }
+      f.el.querySelector('.daily-ticket')!.dispatchEvent(new TouchEvent(type, { bubbles: true, ...list }))
+    }
+    touch('touchstart', 20)
+    touch('touchend', 220)
+    await settle()
+    expect(app!.navigator.windows.map((w) => w.id)).toEqual(['forget'])
+  })
+
   it('"历史" opens the history of the company', async () => {
     platformWith()
     const f = await openForm()
