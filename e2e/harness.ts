@@ -42,7 +42,31 @@ export interface Journey {
   login(phone?: string, password?: string): Promise<void>
   /** A locator for the open screen with this id (window or hosted). */
   screen(id: string): ReturnType<Page['locator']>
+  /** Page errors and Content-Security-Policy violations seen so far. */
+  problems: string[]
+  /** Close the browser and the sandbox; fails when the page had problems. */
   close(): Promise<void>
+}
+
+/**
+ * Record a page's uncaught errors and the violations of the app's
+ * Content-Security-Policy (Chromium reports those on the console).
+ */
+export function watchProblems(page: Page, prefix: string, problems: string[] = []): string[] {
+  page.on('pageerror', (error) => {
+    problems.push(`page error: ${error.message}`)
+    console.warn(`[${prefix}] page error: ${error.message}`)
+  })
+  page.on('console', (message) => {
+    const text = message.text()
+    if (!/Content Security Policy/i.test(text)) return
+    // The sandbox serves hostile markup on purpose; Chromium reports its handlers when
+    // the sanitizer parses them (in a document where they would never run anyway).
+    if (/^Executing inline event handler/.test(text)) return
+    problems.push(`CSP: ${text} (${message.location().url})`)
+    console.warn(`[${prefix}] ${text}`)
+  })
+  return problems
 }
 
 /**
@@ -83,7 +107,7 @@ export async function startJourney(
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   })
   const page = await context.newPage()
-  page.on('pageerror', (error) => console.warn(`[${prefix}] page error: ${error.message}`))
+  const problems = watchProblems(page, prefix)
   await page.goto(`${sandbox.url}/`)
   const journey: Journey = {
     page,
@@ -103,9 +127,11 @@ export async function startJourney(
       await journey.screen('home_sub').waitFor()
     },
     screen: (id) => page.locator(`[data-screen-id="${id}"]`),
+    problems,
     close: async () => {
       await browser.close().catch(() => {})
       await sandbox.close()
+      if (problems.length) throw new Error(`the page had problems:\n${problems.join('\n')}`)
     },
   }
   return journey
