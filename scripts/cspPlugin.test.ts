@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import { describe, expect, it } from 'vitest'
 import { settings } from '../src/settings'
 import { contentSecurityPolicy, SERVER_SETTINGS, sourceOf, withoutRemoteFonts } from './cspPlugin'
