@@ -69,6 +69,38 @@ export function watchProblems(page: Page, prefix: string, problems: string[] = [
   return problems
 }
 
+/** Headless Chromium as the journeys drive it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** A phone: 390×844, touch, zh-CN in China time, geolocation granted (unless null). */
+export function phoneContext(
+  browser: Browser,
+  geolocation: { latitude: number; longitude: number } | null = { latitude: 39.0842, longitude: 117.2009 },
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  })
+}
+
 /**
  * A sandbox on a free port with a fresh database serving the built app, and a
  * Chromium page at phone size (390×844, touch, zh-CN, geolocation granted).
@@ -83,29 +115,8 @@ export async function startJourney(
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
   mkdirSync(screenshotDir, { recursive: true })
   const sandbox = await startSandbox({ port: 0, appDir: distDir, quiet: true, ...options.sandbox })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-  const geolocation =
-    options.geolocation === undefined ? { latitude: 39.0842, longitude: 117.2009 } : options.geolocation
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
-  })
+  const browser = await launchChromium()
+  const context = await phoneContext(browser, options.geolocation)
   const page = await context.newPage()
   const problems = watchProblems(page, prefix)
   await page.goto(`${sandbox.url}/`)

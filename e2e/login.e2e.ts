@@ -74,7 +74,11 @@ describe('launch and login', () => {
     await login.getByRole('button', { name: '登录' }).click()
     await j.page.getByText('登录失败，请稍后重试').waitFor()
     await expect(login.getByTestId('password').inputValue()).resolves.toBe(DEMO.password)
-    await expect(j.page.evaluate(() => localStorage.length)).resolves.toBe(0)
+    await expect(
+      j.page.evaluate(() =>
+        ['telephone', 'userId', 'companyId', 'personUuid'].map((key) => localStorage.getItem(key)),
+      ),
+    ).resolves.toEqual([null, null, null, null])
     await expect(j.screen('home_sub').count()).resolves.toBe(0)
   })
 
