@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core'
 import { startSandbox } from '../sandbox/server'
+import { MAIN_CODES } from '../src/core/mainCodes'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { distDir, launchChromium, phoneContext, screenshotDir, watchProblems } from './harness'
@@ -209,6 +210,11 @@ async function runCase(c: Case, expect: ExpectStatic) {
     await close()
   }
 }
+
+it('has a row for every request the app sends to the main server', ({ expect }) => {
+  const keys = new Set(cases.map((c) => c.key))
+  expect([...MAIN_CODES, 'uploadImags'].filter((code) => !keys.has(code))).toEqual([])
+})
 
 describe.concurrent('fault matrix', () => {
   it.for(cases)('$name', async (c, { expect }) => {
