@@ -52,6 +52,8 @@ export interface FaultAction {
   spoiledOk?: FaultMode[]
   /** More checks right after the fault. */
   afterFault?(l: Lane, mode: FaultMode): Promise<void>
+  /** The app's own time-out for this request, when it is not the envelope's 10 s. */
+  timeoutMs?: number
 }
 
 export interface FaultRow {
@@ -358,6 +360,8 @@ export const FAULT_TABLE: FaultRow[] = [
                 .count(),
             )
             .toBe(1),
+        // Pictures of up to 10 MB are given a minute.
+        timeoutMs: 60_000,
       },
     ],
   },

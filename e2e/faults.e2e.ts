@@ -25,8 +25,13 @@ import {
  */
 
 const MODES: FaultMode[] = ['http500', 'hang', 'notBase64', 'notJson', 'dropFields']
-/** The sandbox holds a hung reply this long: just past the app's 10 s time-out. */
-const HANG_MS = 10_500
+/** The app's time-out for a main-server request. */
+const REQUEST_TIMEOUT_MS = 10_000
+/**
+ * The sandbox holds a hung reply 2 s past the app's time-out for the request, so the
+ * app must give up on its own (the request ends as aborted, not answered).
+ */
+const hangMs = (c: Case) => (c.action?.timeoutMs ?? REQUEST_TIMEOUT_MS) + 2_000
 /** What stays on the screen while a request is on its way. */
 const INDICATORS = [
   '.van-toast--loading:visible',
@@ -72,13 +77,19 @@ function keyOf(request: Request): string | null {
   return null
 }
 
-/** How many requests of a key the page sent, and how many of them have ended. */
-function countRequests(page: Page, key: string) {
-  const seen = { sent: 0, ended: 0 }
+type Seen = { sent: number; ended: number; aborted: number }
+
+/** How many requests of a key the page sent, how many of them have ended, and how many the page gave up. */
+function countRequests(page: Page, key: string): Seen {
+  const seen = { sent: 0, ended: 0, aborted: 0 }
   const mine = (request: Request) => keyOf(request) === key
   page.on('request', (r) => void (mine(r) && seen.sent++))
   page.on('requestfinished', (r) => void (mine(r) && seen.ended++))
-  page.on('requestfailed', (r) => void (mine(r) && seen.ended++))
+  page.on('requestfailed', (r) => {
+    if (!mine(r)) return
+    seen.ended++
+    seen.aborted++
+  })
   return seen
 }
 
@@ -124,9 +135,9 @@ async function openLane(name: string, expect: ExpectStatic) {
 }
 
 /** Wait until a request of the key was sent after the mark and every one of them has ended. */
-async function concluded(lane: Lane, seen: { sent: number; ended: number }, mark: number) {
+async function concluded(lane: Lane, seen: Seen, mark: number, within: number) {
   await lane.expect
-    .poll(() => seen.sent > mark && seen.ended === seen.sent, { timeout: HANG_MS + 8_000, interval: 100 })
+    .poll(() => seen.sent > mark && seen.ended === seen.sent, { timeout: within + 8_000, interval: 100 })
     .toBe(true)
 }
 
@@ -159,7 +170,8 @@ async function runCase(c: Case, expect: ExpectStatic) {
     const seen = countRequests(lane.page, c.key)
     await lane.page.goto(`${lane.url}/`)
     await c.row.from(lane)
-    const rule = { key: c.key, mode: c.mode, ...(c.mode === 'hang' ? { ms: HANG_MS } : {}) }
+    const hang = hangMs(c)
+    const rule = { key: c.key, mode: c.mode, ...(c.mode === 'hang' ? { ms: hang } : {}) }
     let typed: Typed[] = []
     if (c.action) {
       await c.row.enter(lane)
@@ -167,9 +179,12 @@ async function runCase(c: Case, expect: ExpectStatic) {
       typed = (await c.action.prepare?.(lane)) ?? []
     }
     const mark = seen.sent
+    const aborted = seen.aborted
     lane.sandbox.faults.set(rule)
     await (c.action ? c.action.send(lane) : c.row.enter(lane))
-    await concluded(lane, seen, mark)
+    await concluded(lane, seen, mark, hang)
+    // A hung reply is one the app stops waiting for by itself.
+    if (c.mode === 'hang') expect(seen.aborted).toBeGreaterThan(aborted)
     await lane.page.waitForTimeout(300)
 
     if (c.action?.spoiledOk?.includes(c.mode)) {
@@ -198,7 +213,7 @@ async function runCase(c: Case, expect: ExpectStatic) {
       // The first try reached the server: the repeat only has to end cleanly.
       const again = seen.sent
       await c.action.send(lane)
-      await concluded(lane, seen, again)
+      await concluded(lane, seen, again, hang)
       await lane.page.waitForTimeout(300)
       await clearState(lane, [], problems)
     } else {
@@ -217,7 +232,8 @@ it('has a row for every request the app sends to the main server', ({ expect }) 
 })
 
 describe.concurrent('fault matrix', () => {
-  it.for(cases)('$name', async (c, { expect }) => {
+  // The longest case waits out a picture upload's minute.
+  it.for(cases)('$name', { timeout: 150_000 }, async (c, { expect }) => {
     try {
       await runCase(c, expect)
       results.push({ name: c.name, error: null })
