@@ -133,6 +133,353 @@ const nonEmpty = async (l: Lane, target: Locator) =>
 const filled = async (l: Lane, input: Locator) =>
   l.expect.poll(() => input.inputValue(), { timeout: 10_000 }).not.toBe('')
 
+// --- the voucher and ticket-review screens (ticket server) --------------------------------
+
+const dailyticket = (l: Lane) => l.screen('Invoice/page/dailyticket')
+const STAFF = { loginname: 'wangmin', passwords: 'Demo1234' }
+
+async function openDailyticket(l: Lane) {
+  await home(l)
+  await tile(l, '票据报送', 'Invoice/page/dailyticket')
+  await l.expect.poll(() => dailyticket(l).getByTestId('express-company').textContent()).toContain('顺丰速运')
+}
+
+async function openReportHistory(l: Lane) {
+  await openDailyticket(l)
+  await dailyticket(l).getByRole('button', { name: '历史' }).click()
+  await l.screen('history').getByTestId('report-card').first().waitFor()
+}
+
+/** Log in to the ticket review from its home tile; resolves on the matters. */
+async function staffMatters(l: Lane) {
+  await home(l)
+  await tile(l, '票据审核', 'invoices/staff/index')
+  const login = l.screen('invoices/staff/index')
+  await login.getByTestId('loginname').locator('input').fill(STAFF.loginname)
+  await login.getByTestId('passwords').locator('input').fill(STAFF.passwords)
+  await login.getByRole('button', { name: '登录' }).click()
+  await l.screen('matter').getByTestId('matter').first().waitFor()
+}
+
+/** A seeded report's row in a work queue, by its company and ticket count. */
+const queueRow = (l: Lane, queue: string, company: string, tickets: number) =>
+  l
+    .screen(`${queue}_sub`)
+    .getByTestId('report-row')
+    .filter({ hasText: company })
+    .filter({ has: l.page.locator('[data-testid=count]', { hasText: new RegExp(`^${tickets}$`) }) })
+
+/** Swipe a queue row open and tap one of its buttons; a question is answered "确定". */
+async function queueButton(l: Lane, row: Locator, name: string, question?: string) {
+  const button = row.getByRole('button', { name })
+  await swipeOpen(l, row, button)
+  await button.click()
+  if (question)
+    await l.page.locator('.van-dialog', { hasText: question }).getByRole('button', { name: '确定' }).click()
+}
+
+/** Pass a row on to 王敏 through the colleague picker. */
+async function passTo(l: Lane, row: Locator) {
+  await queueButton(l, row, '通过')
+  const picker = l.page.locator('.colleague-picker')
+  await picker.locator('.van-picker-column__item', { hasText: '王敏' }).click()
+  await l.page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+/** A titled work queue opened from the matters, showing its rows. */
+function queueRowOf(matter: string, queue: string): Pick<FaultRow, 'from' | 'enter' | 'ready' | 'recover'> {
+  return {
+    from: staffMatters,
+    enter: async (l) => {
+      await l.screen('matter').getByText(matter, { exact: true }).click()
+      await l.screen(`${queue}_sub`).waitFor()
+    },
+    ready: async (l) => l.screen(`${queue}_sub`).getByTestId('report-row').first().waitFor(),
+    recover: 'pull',
+  }
+}
+
+const RECEIPT = { company: '天津云帆科技有限公司', tickets: 7 }
+const SECOND_RECEIPT = { company: '天津启明商贸有限公司', tickets: 5 }
+
+const TICKET_ROWS: FaultRow[] = [
+  {
+    screen: 'Invoice/page/dailyticket',
+    id: 'Invoice/page/dailyticket',
+    from: home,
+    enter: async (l) => tile(l, '票据报送', 'Invoice/page/dailyticket'),
+    ready: async (l) =>
+      l.expect.poll(() => dailyticket(l).getByTestId('express-company').textContent()).toContain('顺丰速运'),
+    onOpen: ['ticket:14', 'ticket:20', 'ticket:15', 'ticket:19', 'charges'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: 'ticket:16',
+        what: 'report the day',
+        prepare: async (l) => {
+          const form = dailyticket(l)
+          await form.getByTestId('income-num').locator('.van-stepper__plus').click()
+          await form.getByTestId('confirmed').click()
+          return fill(
+            { field: field(form, 'income-money'), value: '120.5' },
+            { field: field(form, 'express-no'), value: 'SF7788' },
+          )
+        },
+        send: async (l) => dailyticket(l).getByRole('button', { name: '确认' }).click(),
+        done: async (l) => {
+          await toast(l, '报送成功').waitFor()
+          await l.screen('history').getByTestId('report-card').first().waitFor()
+        },
+        // Its reply's data is not read: the report was taken.
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'Invoice/page/history',
+    id: 'history',
+    from: openDailyticket,
+    enter: async (l) => {
+      await dailyticket(l).getByRole('button', { name: '历史' }).click()
+      await l.screen('history').waitFor()
+    },
+    ready: async (l) => l.screen('history').getByTestId('report-card').first().waitFor(),
+    onOpen: ['ticket:17'],
+    recover: 'pull',
+    actions: [],
+  },
+  {
+    screen: 'Invoice/page/details',
+    id: 'details',
+    from: openReportHistory,
+    enter: async (l) => {
+      await l.screen('history').getByTestId('report-card').first().click()
+      await l.screen('details').waitFor()
+    },
+    ready: async (l) =>
+      l.expect.poll(() => l.screen('details').getByTestId('number').textContent()).toMatch(/\d+张/),
+    onOpen: ['charges', 'ticket:22'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'invoices/staff/index',
+    id: 'invoices/staff/index',
+    from: home,
+    enter: async (l) => tile(l, '票据审核', 'invoices/staff/index'),
+    ready: async () => {},
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: 'ticket:0',
+        what: 'log in to the review',
+        prepare: async (l) =>
+          fill(
+            { field: field(l.screen('invoices/staff/index'), 'loginname'), value: STAFF.loginname },
+            { field: field(l.screen('invoices/staff/index'), 'passwords'), value: STAFF.passwords },
+          ),
+        send: async (l) => l.screen('invoices/staff/index').getByRole('button', { name: '登录' }).click(),
+        done: async (l) => l.screen('matter').getByTestId('matter').first().waitFor(),
+        afterFault: async (l) => {
+          await l.expect(l.page.evaluate(() => localStorage.getItem('user_id'))).resolves.toBeNull()
+          await l.expect(l.screen('matter').count()).resolves.toBe(0)
+        },
+      },
+    ],
+  },
+  {
+    screen: 'invoices/staff/page/matter',
+    id: 'matter',
+    // Logged in to the review and back on the home screen: the tile passes straight on.
+    from: async (l) => {
+      await staffMatters(l)
+      await l.screen('matter').locator('.header-back').click()
+      await l.screen('matter').waitFor({ state: 'detached' })
+    },
+    enter: async (l) => {
+      await l.screen('home_sub').getByText('票据审核', { exact: true }).first().click()
+      await l.screen('matter').waitFor()
+    },
+    ready: async (l) => l.screen('matter').getByTestId('matter').first().waitFor(),
+    onOpen: ['ticket:1'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'invoices/staff/page/sign',
+    id: 'sign',
+    from: staffMatters,
+    enter: async (l) => {
+      await l.screen('matter').getByRole('button', { name: '签到' }).click()
+      await l.screen('sign').waitFor()
+    },
+    ready: async (l) => nonEmpty(l, l.screen('sign').getByTestId('duty')),
+    onOpen: ['ticket:18'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: 'ticket:13',
+        what: 'change the duty state',
+        prepare: async (l) => {
+          await nonEmpty(l, l.screen('sign').getByTestId('duty'))
+          return []
+        },
+        send: async (l) => l.screen('sign').getByTestId('duty').click(),
+        done: async (l) =>
+          l.page
+            .locator('.van-toast:visible', { hasText: /签(到|退)成功/ })
+            .first()
+            .waitFor(),
+        // Its reply carries nothing the app reads but its message.
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'invoices/staff/page/examines_sub',
+    id: 'examines_sub',
+    ...queueRowOf('收票确认', 'examines'),
+    onOpen: ['ticket:3'],
+    actions: [
+      {
+        key: 'ticket:2',
+        what: 'ask who is on duty',
+        send: async (l) => queueButton(l, queueRow(l, 'examines', RECEIPT.company, RECEIPT.tickets), '通过'),
+        done: async (l) => l.page.locator('.colleague-picker .van-picker').waitFor(),
+      },
+      {
+        key: 'ticket:4',
+        what: 'pass a receipt on',
+        send: async (l) => passTo(l, queueRow(l, 'examines', RECEIPT.company, RECEIPT.tickets)),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+        spoiledOk: ['dropFields'],
+      },
+      {
+        key: 'ticket:5',
+        what: 'reject a receipt',
+        prepare: async (l) => {
+          await queueButton(
+            l,
+            queueRow(l, 'examines', SECOND_RECEIPT.company, SECOND_RECEIPT.tickets),
+            '驳回',
+          )
+          return fill({ field: field(l.screen('examines_sub'), 'reason', 'textarea'), value: '快递未收到' })
+        },
+        send: async (l) =>
+          l.screen('examines_sub').getByTestId('reject-panel').getByRole('button', { name: '确定' }).click(),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'invoices/staff/page/submitted_sub',
+    id: 'submitted_sub',
+    ...queueRowOf('票务核算', 'submitted'),
+    onOpen: [],
+    actions: [
+      {
+        key: 'ticket:6',
+        what: 'start accounting',
+        send: async (l) =>
+          queueButton(l, queueRow(l, 'submitted', '天津启明商贸有限公司', 6), '确定', '确认开始核算？'),
+        done: async (l) =>
+          l.expect
+            .poll(() => queueRow(l, 'submitted', '天津启明商贸有限公司', 6).getByTestId('finish').isEnabled())
+            .toBe(true),
+        spoiledOk: ['dropFields'],
+      },
+      {
+        key: 'ticket:7',
+        what: 'finish accounting',
+        send: async (l) =>
+          queueButton(l, queueRow(l, 'submitted', '天津云帆科技有限公司', 4), '完成', '确认完成核算？'),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'invoices/staff/page/history_sub',
+    id: 'history_sub',
+    from: async (l) => {
+      await staffMatters(l)
+      await l.screen('matter').getByText('票务核算', { exact: true }).click()
+      await l.screen('submitted_sub').getByTestId('report-row').first().waitFor()
+    },
+    enter: async (l) => {
+      await queueRow(l, 'submitted', '天津云帆科技有限公司', 4).locator('.report-row').click()
+      await l.screen('history_sub').waitFor()
+    },
+    ready: async (l) => l.screen('history_sub').getByTestId('history-entry').first().waitFor(),
+    onOpen: ['ticket:8'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'invoices/staff/page/toexamine_sub',
+    id: 'toexamine_sub',
+    ...queueRowOf('票务审核', 'toexamine'),
+    onOpen: [],
+    actions: [
+      {
+        key: 'ticket:9',
+        what: 'pass a review on',
+        send: async (l) => passTo(l, queueRow(l, 'toexamine', '天津启明商贸有限公司', 5)),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+        spoiledOk: ['dropFields'],
+      },
+      {
+        key: 'ticket:10',
+        what: 'reject a review',
+        prepare: async (l) => {
+          await queueButton(l, queueRow(l, 'toexamine', '天津启明商贸有限公司', 5), '驳回')
+          return fill({ field: field(l.screen('toexamine_sub'), 'reason', 'textarea'), value: '成本票不全' })
+        },
+        send: async (l) =>
+          l.screen('toexamine_sub').getByTestId('reject-panel').getByRole('button', { name: '确定' }).click(),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'invoices/staff/page/binding_sub',
+    id: 'binding_sub',
+    ...queueRowOf('票务装订', 'binding'),
+    onOpen: [],
+    actions: [
+      {
+        key: 'ticket:11',
+        what: 'start binding',
+        send: async (l) =>
+          queueButton(l, queueRow(l, 'binding', '天津云帆科技有限公司', 12), '确定', '是否开始装订？'),
+        done: async (l) =>
+          l.expect
+            .poll(() => queueRow(l, 'binding', '天津云帆科技有限公司', 12).getByTestId('finish').isEnabled())
+            .toBe(true),
+        spoiledOk: ['dropFields'],
+      },
+      {
+        key: 'ticket:12',
+        what: 'finish binding',
+        prepare: async (l) => {
+          const row = queueRow(l, 'binding', '天津云帆科技有限公司', 12)
+          await queueButton(l, row, '确定', '是否开始装订？')
+          await l.expect.poll(() => row.getByTestId('finish').isEnabled()).toBe(true)
+          return []
+        },
+        send: async (l) =>
+          queueButton(l, queueRow(l, 'binding', '天津云帆科技有限公司', 12), '完成', '确认完成装订？'),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+]
+
 // --- the screens -------------------------------------------------------------------------
 
 const calendar = (l: Lane) => l.screen('arrange/arrangeBrowse_sub')
@@ -623,6 +970,7 @@ export const FAULT_TABLE: FaultRow[] = [
       },
     ],
   },
+  ...TICKET_ROWS,
   // Not in the matrix: `registerguid` frames a page of the main server (no envelope to
   // spoil); the geocoder and the push stream have their own journeys.
 ]

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core'
 import { startSandbox } from '../sandbox/server'
 import { MAIN_CODES } from '../src/core/mainCodes'
+import { TICKET_SERVICES } from '../src/Invoice/ticketServices'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { distDir, launchChromium, phoneContext, screenshotDir, watchProblems } from './harness'
@@ -69,6 +70,7 @@ function keyOf(request: Request): string | null {
   const url = request.url()
   if (url.endsWith('/app/passageway')) return decodeRequest(request)?.type ?? null
   if (url.endsWith('/app/uploadImags')) return 'uploadImags'
+  if (url.endsWith('/interface/getCharges')) return 'charges'
   const service = /\/(ticket|recruit)\/interface\/entrance$/.exec(url)
   if (service) {
     const s = new URLSearchParams(request.postData() ?? '').get('s')
@@ -229,6 +231,13 @@ async function runCase(c: Case, expect: ExpectStatic) {
 it('has a row for every request the app sends to the main server', ({ expect }) => {
   const keys = new Set(cases.map((c) => c.key))
   expect([...MAIN_CODES, 'uploadImags'].filter((code) => !keys.has(code))).toEqual([])
+})
+
+it('has a row for every request the app sends to the ticket server', ({ expect }) => {
+  const keys = new Set(cases.map((c) => c.key))
+  expect([...TICKET_SERVICES.map((s) => `ticket:${s}`), 'charges'].filter((key) => !keys.has(key))).toEqual(
+    [],
+  )
 })
 
 describe.concurrent('fault matrix', () => {

@@ -155,6 +155,12 @@ function colleague(fields: ServiceFields, ctx: TicketContext): Staff {
   return staff
 }
 
+/**
+ * A step asked again once it is taken (the reply to the first went astray) changes
+ * nothing and is answered as done, so that a retry doesn't end in a refusal.
+ */
+const ALREADY = done(null)
+
 /** A rejection's reason as written into the history. */
 const reasonOf = (fields: ServiceFields) =>
   limited(optText(fields, 'content').trim(), 200, '驳回原因') || '无'
@@ -164,6 +170,7 @@ export const passReceipt: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
   const to = colleague(fields, ctx)
+  if (report.stage === STAGE.toAccount && report.accountant === to.id) return ALREADY
   if (report.stage !== STAGE.submitted) return refused(ALREADY_DONE)
   move(ctx, report, STAGE.toAccount, `${staff.name} 确认收票，交由 ${to.name} 核算`, { accountant: to.id })
   return done(null)
@@ -173,6 +180,7 @@ export const passReceipt: TicketHandler = (fields, ctx) => {
 export const rejectReceipt: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
+  if (report.stage === STAGE.rejected) return ALREADY
   if (report.stage !== STAGE.submitted) return refused(ALREADY_DONE)
   move(ctx, report, STAGE.rejected, `${staff.name} 驳回收票：${reasonOf(fields)}`)
   return done(null)
@@ -190,6 +198,7 @@ function ownStep(
     const staff = worker(fields, ctx)
     const report = reportOf(fields, ctx)
     if (report[who] !== staff.id) return refused('该报送不在您的名下')
+    if (report.stage === to) return ALREADY
     if (!from.includes(report.stage)) return refused(wrongStage)
     move(ctx, report, to, `${staff.name} ${what}`)
     return done(null)
@@ -218,6 +227,7 @@ export const passReview: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
   const to = colleague(fields, ctx)
+  if (report.stage === STAGE.toBind && report.binder === to.id) return ALREADY
   if (report.stage !== STAGE.toReview) return refused(ALREADY_DONE)
   move(ctx, report, STAGE.toBind, `${staff.name} 审核通过，交由 ${to.name} 装订`, { binder: to.id })
   return done(null)
@@ -227,6 +237,7 @@ export const passReview: TicketHandler = (fields, ctx) => {
 export const rejectReview: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
+  if (report.stage === STAGE.reviewRejected) return ALREADY
   if (report.stage !== STAGE.toReview) return refused(ALREADY_DONE)
   move(ctx, report, STAGE.reviewRejected, `${staff.name} 审核驳回：${reasonOf(fields)}`)
   return done(null)

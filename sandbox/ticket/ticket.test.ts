@@ -200,9 +200,12 @@ describe('the review side', () => {
       { id: STAFF.zhaolei.id, name: '赵磊', number: 0 },
     ])
     expect(await step(4, { nameid: WANG })).toMatchObject({ code: 1 })
-    expect(await step(4, { nameid: WANG })).toEqual({ code: 0, msg: '该报送已被处理' })
+    // Asked again (its reply went astray): done, and no second history line.
+    expect(await step(4, { nameid: WANG })).toMatchObject({ code: 1 })
+    expect(await step(4, { nameid: ZHAO })).toEqual({ code: 0, msg: '该报送已被处理' })
     expect((await counts())[2]).toBe(4)
     expect(await step(7)).toEqual({ code: 0, msg: '尚未开始核算' })
+    expect(await step(6)).toMatchObject({ code: 1 })
     expect(await step(6)).toMatchObject({ code: 1 })
     expect((await queue(2)).find((r) => r.id === id)!.stage).toBe(4)
     expect(await step(7)).toMatchObject({ code: 1 })

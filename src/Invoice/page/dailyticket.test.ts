@@ -146,6 +146,17 @@ describe('fee lines and totals', () => {
     ])
   })
 
+  it('asks for the express companies again on a tap when none came', async () => {
+    const p = platformWith()
+    p.ticket.on(15, { status: 500 })
+    const f = await openForm()
+    expect(f.shownText('express-company')).toBe('暂无快递公司')
+    p.ticket.on(15, done(EXPRESS))
+    await tapText(f.el, '暂无快递公司')
+    expect(f.shownText('express-company')).toBe('顺丰速运')
+    expect(p.pickers.requests).toHaveLength(0)
+  })
+
   it('"添加" does nothing without fee types', async () => {
     const p = platformWith()
     p.ticket.onCharges({ status: 500 })

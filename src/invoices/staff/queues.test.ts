@@ -211,6 +211,14 @@ describe('accounting and binding queues', () => {
     expect(looks(rowsShown()[0])).toEqual(['red', 'grey'])
   })
 
+  it('a tap on a button of a row that is not swiped open starts it without opening the history', async () => {
+    const { p, rowsShown } = await openQueue('submitted', [row(1)])
+    rowsShown()[0].querySelector<HTMLElement>('[data-testid=start]')!.click()
+    await settle()
+    expect(p.ticket.sent(6)).toHaveLength(1)
+    expect(app!.top()!.id).toBe('submitted')
+  })
+
   it('a binding row at another stage has two inactive buttons that do nothing', async () => {
     const { p, rowsShown } = await openQueue('binding', [row(1, { stage: 3 })])
     expect(looks(rowsShown()[0])).toEqual(['plain', 'plain'])
