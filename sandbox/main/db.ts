@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { FINANCE_SCHEMA } from './finance/schema'
 
 /** The main server's tables. Times are China-time wall-clock texts "YYYY-MM-DD HH:mm". */
 export const SCHEMA = `
@@ -157,6 +158,7 @@ export function openDatabase(path: string): Database.Database {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  db.exec(FINANCE_SCHEMA)
   return db
 }
 

@@ -8,6 +8,7 @@ import * as auth from './auth'
 import { colleagues } from './colleagues'
 import { Refusal, refuse, type Context, type Handler, type Reply, type SmsBox } from './context'
 import { decodeMessage, encodeReply, toBase64 } from './envelope'
+import * as finance from './finance/books'
 import * as home from './home'
 import { mountImages, type ImageStore } from './images'
 import * as meeting from './meeting'
@@ -54,6 +55,20 @@ export const HANDLERS = {
   '5206': person.readPerson,
   '5207': person.savePerson,
   '5208': person.logout,
+  '2201': finance.flows,
+  '2205': finance.accounts,
+  '2206': finance.clients,
+  '2207': finance.projects,
+  '2208': finance.operators,
+  '2209': finance.recordFlow,
+  '2216': finance.readFlow,
+  '2217': finance.changeFlow,
+  '2211': finance.masterList,
+  '2212': finance.masterAdd,
+  '2213': finance.masterRead,
+  '2214': finance.masterChange,
+  '2215': finance.masterDelete,
+  '2220': finance.canBind,
 } satisfies Record<MainCode, Handler>
 
 export interface MainDeps {

@@ -5,6 +5,7 @@ import { parseWall, wallFrom, wallText } from '../core/clock'
 import { makePng, type Rgb } from '../core/png'
 import type { ImageStore } from './images'
 import { hashPassword } from './password'
+import { seedFinance } from './finance/seed'
 
 /**
  * Deterministic demo data. Every id is fixed here; times are laid around the sandbox
@@ -933,6 +934,8 @@ export function seed(db: Database.Database, now: Date): void {
     for (const [id, userId, title, content, readed] of messages) {
       message.run(id, userId, title, content, wallFrom(now, -20 + id, 9, 0), readed)
     }
+
+    seedFinance(db, now)
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString())
   })

@@ -43,6 +43,21 @@ export const MAIN_CODES = [
   '5206',
   '5207',
   '5208',
+  // finance bookkeeping
+  '2201',
+  '2205',
+  '2206',
+  '2207',
+  '2208',
+  '2209',
+  '2211',
+  '2212',
+  '2213',
+  '2214',
+  '2215',
+  '2216',
+  '2217',
+  '2220',
 ] as const
 
 export type MainCode = (typeof MAIN_CODES)[number]

@@ -1,0 +1,210 @@
+/** Finance bookkeeping: flow entries, their master data, summaries and reports. */
+import { mainOp } from '../mainClient'
+import { member } from '../reply'
+import {
+  readCanBind,
+  readChoices,
+  readFlowPage,
+  readFlowRecord,
+  readMasterRecord,
+  readMasterRows,
+  readResult,
+} from '../../finance/financeData'
+import type { EntryType, Kind } from '../../finance/financeRules'
+
+type Stored = string | null
+
+/** The company and user of most finance requests. */
+interface Books {
+  epCompanyDataFlowing_id: Stored
+  userId: Stored
+}
+
+export interface NewFlow extends Books {
+  epAccount_id: unknown
+  epClient_id: unknown
+  financeType_id: unknown
+  epOperator_id: unknown
+  mark: string
+  money: string
+  type: EntryType
+}
+
+export interface FlowChange {
+  epAccount_id: unknown
+  id: unknown
+  financeType_id: unknown
+  epOperator_id: unknown
+  mark: string
+  money: string
+  epClient_id: unknown
+  userId: Stored
+}
+
+export interface NewMaster extends Books {
+  name: string
+  contact: string
+  contactTel: string
+  type: Kind
+  isForAlipay: 0 | 1
+  financeType: EntryType
+  balance: string
+  bankNO: string
+}
+
+export interface MasterChange extends Books {
+  type: Kind
+  id: unknown
+  isForAlipay: 0 | 1
+  name: string
+  contact: string
+  contactTel: string
+}
+
+const books = (f: Books) => ({ epCompanyDataFlowing_id: f.epCompanyDataFlowing_id, userId: f.userId })
+
+export const financeOps = {
+  /** "2201": the period figures and one page of the company's flow entries. */
+  flows: mainOp(
+    '2201',
+    (f: Books & { page: number; size: number }) => ({
+      page: f.page,
+      size: f.size,
+      time: '',
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      userId: f.userId,
+    }),
+    readFlowPage,
+  ),
+  /** "2211", asked by the finance home: the first page of one kind, to see whether it has rows. */
+  hasMaster: mainOp(
+    '2211',
+    (f: Books & { type: Kind }) => ({
+      page: 1,
+      size: 10,
+      type: f.type,
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      userId: f.userId,
+    }),
+    (data) => (readMasterRows(member(data, 'list')) ?? []).length > 0,
+  ),
+  /** "2205": the company's accounts to choose from. */
+  accounts: mainOp('2205', books, (data) => readChoices(member(data, 'accountList'))),
+  /** "2206": the company's clients to choose from. */
+  clients: mainOp('2206', books, (data) => readChoices(member(data, 'clientList'))),
+  /** "2207": the company's projects of one entry type to choose from. */
+  projects: mainOp(
+    '2207',
+    (f: Books & { type: EntryType }) => ({
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      type: f.type,
+      userId: f.userId,
+    }),
+    (data) => readChoices(member(data, 'projectList')),
+  ),
+  /** "2208": the company's operators to choose from. */
+  operators: mainOp('2208', books, (data) => readChoices(member(data, 'operatorList'))),
+  /** "2209": record a flow entry; `userid` goes beside `userId`. */
+  record: mainOp(
+    '2209',
+    (f: NewFlow) => ({
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      epAccount_id: f.epAccount_id,
+      epClient_id: f.epClient_id,
+      financeType_id: f.financeType_id,
+      epOperator_id: f.epOperator_id,
+      mark: f.mark,
+      money: f.money,
+      type: f.type,
+      userid: f.userId,
+      userId: f.userId,
+    }),
+    readResult,
+  ),
+  /** "2216": one flow entry. */
+  entry: mainOp(
+    '2216',
+    (f: { id: unknown; userId: Stored }) => ({ id: f.id, userId: f.userId }),
+    readFlowRecord,
+  ),
+  /** "2217": change a flow entry; it keeps its company and its type. */
+  change: mainOp(
+    '2217',
+    (f: FlowChange) => ({
+      epAccount_id: f.epAccount_id,
+      id: f.id,
+      financeType_id: f.financeType_id,
+      epOperator_id: f.epOperator_id,
+      mark: f.mark,
+      money: f.money,
+      epClient_id: f.epClient_id,
+      userId: f.userId,
+    }),
+    readResult,
+  ),
+  /** "2211": one page of master data of one kind. */
+  masterList: mainOp(
+    '2211',
+    (f: Books & { page: number; size: number; type: Kind }) => ({
+      userId: f.userId,
+      page: f.page,
+      size: f.size,
+      type: f.type,
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+    }),
+    (data) => readMasterRows(member(data, 'list')),
+  ),
+  /** "2212": add a master-data row; false when the name is taken. */
+  masterAdd: mainOp(
+    '2212',
+    (f: NewMaster) => ({
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      name: f.name,
+      contact: f.contact,
+      contactTel: f.contactTel,
+      type: f.type,
+      isForWchart: 0,
+      isForAlipay: f.isForAlipay,
+      financeType: f.financeType,
+      balance: f.balance,
+      bankNO: f.bankNO,
+      userId: f.userId,
+    }),
+    readResult,
+  ),
+  /** "2213": one master-data row. */
+  masterRead: mainOp(
+    '2213',
+    (f: Books & { id: unknown; type: Kind }) => ({
+      id: f.id,
+      type: f.type,
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      userId: f.userId,
+    }),
+    readMasterRecord,
+  ),
+  /** "2214": change a master-data row; false when the name is taken. */
+  masterChange: mainOp(
+    '2214',
+    (f: MasterChange) => ({
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      type: f.type,
+      id: f.id,
+      isForAlipay: f.isForAlipay,
+      isForWchart: 0,
+      name: f.name,
+      contact: f.contact,
+      contactTel: f.contactTel,
+      userId: f.userId,
+    }),
+    readResult,
+  ),
+  /** "2215": delete a master-data row; the server's acceptance is the success. */
+  masterDelete: mainOp(
+    '2215',
+    (f: { id: unknown; type: Kind; userId: Stored }) => ({ id: f.id, type: f.type, userId: f.userId }),
+    () => undefined,
+  ),
+  /** "2220": whether the company can bind accounts to Alipay payments. */
+  canBind: mainOp('2220', books, readCanBind),
+}
