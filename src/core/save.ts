@@ -6,10 +6,12 @@ export interface SaveStep<In> {
   /** An operation whose reply says whether the save went through. */
   op: MainOp<In, boolean>
   input: In
-  /** Toasted when it went through, before `then`. */
-  doneText: string
+  /** Toasted when it went through, before `then`; nothing when left out. */
+  doneText?: string
   /** Toasted when the reply says it did not; the form stays as it is. */
   failText: string
+  /** Show `failText` in an alert dialog instead of a toast (a problem the user must fix). */
+  failAlert?: boolean
   /** What follows a save that went through (going back, reloading). */
   then: () => void
   /** The waiting indicator's text. */
@@ -43,8 +45,10 @@ export function formSaver(): FormSaver {
         platform.feedback.closeWaiting()
         if (!outcome.ok) return
         if (outcome.data) {
-          platform.feedback.toast(step.doneText)
+          if (step.doneText) platform.feedback.toast(step.doneText)
           step.then()
+        } else if (step.failAlert) {
+          void platform.feedback.alert(step.failText)
         } else {
           platform.feedback.toast(step.failText)
         }
