@@ -10,7 +10,14 @@ import type { PagePath } from './pagePaths'
  * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
  */
 export type PlannedPath =
-  'Recruit/page/navigatin' | 'Invoice/page/dailyticket' | 'invoices/staff/index' | 'pages/finance/finance'
+  | 'Recruit/page/navigatin'
+  | 'Invoice/page/dailyticket'
+  | 'invoices/staff/index'
+  // TODO(finance analysis): go when the summary and report screens arrive.
+  | 'pages/finance/fiance_companyAccount'
+  | 'pages/finance/fiance_companyInOut'
+  | 'pages/finance/finance_companyDaily'
+  | 'pages/finance/finance_xiazai'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
@@ -21,7 +28,7 @@ export type PageAddress = PagePath | PlannedPath | ContainerAddress
  * Ids that screens give themselves: windows opened with `openNewWindow`, and children
  * hosted under an id of their own.
  */
-export type NamedId = never
+export type NamedId = 'finance_list_sub' | 'fiance_companyDetail_sub'
 
 /** Any open screen's id: a pushed address, a hosted page, or a named id. */
 export type ScreenId = PageAddress | `${PagePath}_sub` | NamedId
