@@ -77,7 +77,7 @@ describe('home screen', () => {
     await expect(home().getByTestId('sign').textContent()).resolves.toContain('签到')
     const profile = of('5211')[0]
     expect(profile.fields.userCid).toBe(await stored('pushClientId'))
-    await expect(rows().first()).toBeTruthy()
+    await rows().first().waitFor({ state: 'visible' })
     await j.shot('start')
   })
 

@@ -15,6 +15,7 @@
  */
 import { platform } from '../platform'
 import { record, text } from '../core/reply'
+import { errorText } from '../platform/log'
 
 /** A ticket or recruiting request that hangs ends as a failed one after this long. */
 export const SERVICE_TIMEOUT_MS = 10_000
@@ -103,7 +104,7 @@ export function serviceClient<S extends number>(server: string, url: () => strin
     try {
       return { ok: true, data: op.read({ data: parsed.data, msg: parsed.msg }), msg: parsed.msg }
     } catch (error) {
-      return failed(op.s, `reply handling failed: ${error instanceof Error ? error.message : String(error)}`)
+      return failed(op.s, `reply handling failed: ${errorText(error)}`)
     }
   }
 

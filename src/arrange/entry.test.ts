@@ -33,4 +33,10 @@ describe('schedule replies', () => {
     expect(rows.map((r) => r.id)).toEqual([7, '', '8'])
     expect(readEntries({})).toEqual([])
   })
+
+  it('shows nothing, not an object dump, for a field that is not text', () => {
+    const d = readEntryDetail({ name: { zh: '周会' }, content: ['a'], epExecuterList: [{ name: {} }] })
+    expect([d.name, d.content, d.executers[0].name]).toEqual(['', '', ''])
+    expect(readEntries([{ name: { x: 1 }, time: 9 }])[0]).toMatchObject({ name: '', time: '9' })
+  })
 })

@@ -1,4 +1,5 @@
 /** The colleagues of the picker: read from the "5303" reply, grouped and searched. */
+import { list, text } from './reply'
 
 export interface Colleague {
   /** The person record uuid (`epPersionDataFlowing_uuid`). */
@@ -16,21 +17,19 @@ export interface ColleagueGroup {
   members: Colleague[]
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value).trim())
+const trimmed = (value: unknown): string => text(value).trim()
 
 /**
  * The colleagues of `userList`, in the server's order, skipping entries without a
  * name or a pinyin.
  */
 export function readColleagues(userList: unknown): Colleague[] {
-  if (!Array.isArray(userList)) return []
   const out: Colleague[] = []
-  for (const raw of userList) {
-    const row = (raw ?? {}) as Record<string, unknown>
-    const name = text(row.name)
-    const pinyin = text(row.pinyin)
+  for (const row of list(userList, (entry) => entry) ?? []) {
+    const name = trimmed(row.name)
+    const pinyin = trimmed(row.pinyin)
     if (!name || !pinyin) continue
-    out.push({ id: text(row.epPersionDataFlowing_uuid), name, tel: text(row.telephone), pinyin })
+    out.push({ id: trimmed(row.epPersionDataFlowing_uuid), name, tel: trimmed(row.telephone), pinyin })
   }
   return out
 }

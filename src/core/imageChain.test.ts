@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '../test/harness'
-import { captureAndUpload, MAX_UPLOAD_BYTES, UPLOAD_TIMEOUT_MS } from './imageChain'
+import { captureAndUpload, MAX_UPLOAD_BYTES, UPLOAD_TIMEOUT_MS, uploadPicture } from './imageChain'
 import { mainUrls } from './request'
 
 const STORED = '0123456789abcdef0123456789abcdef.jpg'
@@ -26,7 +26,7 @@ const waiting = () =>
 
 describe('source choice', () => {
   it('offers the camera and the gallery under "上传图片"', async () => {
-    await captureAndUpload()
+    await captureAndUpload(uploadPicture)
     expect(p.feedback.events[0]).toMatchObject({
       kind: 'actionSheet',
       title: '上传图片',
@@ -41,7 +41,7 @@ describe('source choice', () => {
     ['the gallery', 1],
   ])('ends silently when %s is cancelled', async (_what, answer) => {
     p.feedback.answerSheets(answer)
-    expect(await captureAndUpload()).toBeNull()
+    expect(await captureAndUpload(uploadPicture)).toBeNull()
     expect(p.feedback.events.map((e) => e.kind)).toEqual(['actionSheet'])
     expect(p.server.uploads).toEqual([])
     expect(p.log.lines).toEqual([])
@@ -50,7 +50,7 @@ describe('source choice', () => {
   it('logs a camera picture that could not be read, before any indicator', async () => {
     p.feedback.answerSheets(0)
     p.media.nextCapture({ error: 'file not found' })
-    expect(await captureAndUpload()).toBeNull()
+    expect(await captureAndUpload(uploadPicture)).toBeNull()
     expect(p.log.lines).toEqual(['读取拍照文件错误：file not found'])
     expect(waiting()).toEqual([])
   })
@@ -59,8 +59,8 @@ describe('source choice', () => {
     p.feedback.answerSheets(0, 1)
     p.media.nextCapture(photo(100, 'whatever.jpg'))
     p.media.nextPick(photo(100, '门头照片.png'))
-    await captureAndUpload()
-    await captureAndUpload()
+    await captureAndUpload(uploadPicture)
+    await captureAndUpload(uploadPicture)
     expect(p.server.uploads.map((u) => u.filename)).toEqual(['head.jpg', '门头照片.png'])
   })
 })
@@ -73,7 +73,7 @@ describe('compression and size', () => {
     p.media.compressWith(() => compressed)
     p.server.onUpload(() => uploaded(1, '上传成功'))
     p.media.nextPick(photo())
-    expect(await captureAndUpload()).toBe(STORED)
+    expect(await captureAndUpload(uploadPicture)).toBe(STORED)
     expect(p.media.qualities).toEqual([50])
     expect(p.server.uploads).toHaveLength(1)
     expect(p.server.uploads[0]).toMatchObject({
@@ -91,7 +91,7 @@ describe('compression and size', () => {
   ])('toasts "压缩失败！" when compression %s', async (_what, compress) => {
     p.media.compressWith(compress)
     p.media.nextPick(photo())
-    expect(await captureAndUpload()).toBeNull()
+    expect(await captureAndUpload(uploadPicture)).toBeNull()
     expect(p.feedback.toasts()).toEqual(['压缩失败！'])
     expect(p.server.uploads).toEqual([])
     expect(waiting()).toEqual(['waiting', 'closeWaiting'])
@@ -107,7 +107,7 @@ describe('compression and size', () => {
       body: JSON.stringify({ Code: 1, data: { uploadPath: STORED } }),
     }))
     p.media.nextPick(photo(bytes))
-    await captureAndUpload()
+    await captureAndUpload(uploadPicture)
     expect(p.server.uploads).toHaveLength(uploads)
     expect(p.feedback.toasts()).toEqual(toasts)
     expect(waiting()).toEqual(['waiting', 'closeWaiting'])
@@ -129,7 +129,7 @@ describe('upload reply', () => {
     ['no msg', { status: 200, body: '{"Code":0}' }, null, []],
   ])('%s', async (_what, reply, name, toasts) => {
     p.server.onUpload(() => reply)
-    expect(await captureAndUpload()).toBe(name)
+    expect(await captureAndUpload(uploadPicture)).toBe(name)
     expect(p.feedback.toasts()).toEqual(toasts)
     expect(p.log.lines).toEqual([])
     expect(waiting()).toEqual(['waiting', 'closeWaiting'])
@@ -140,7 +140,7 @@ describe('upload reply', () => {
     ['no reply at all', { status: 0 }, '上传失败：0'],
   ])('%s logs the status, toasts nothing and closes the indicator', async (_what, reply, line) => {
     p.server.onUpload(() => reply)
-    expect(await captureAndUpload()).toBeNull()
+    expect(await captureAndUpload(uploadPicture)).toBeNull()
     expect(p.log.lines).toEqual([line])
     expect(p.feedback.toasts()).toEqual([])
     expect(waiting()).toEqual(['waiting', 'closeWaiting'])
@@ -154,7 +154,7 @@ describe('upload reply', () => {
     ['a Base64 envelope', 'eyJDb2RlIjoxfQ=='],
   ])('a 200 reply holding %s changes nothing and closes the indicator', async (_what, body) => {
     p.server.onUpload(() => ({ status: 200, body }))
-    expect(await captureAndUpload()).toBeNull()
+    expect(await captureAndUpload(uploadPicture)).toBeNull()
     expect(p.feedback.toasts()).toEqual([])
     expect(p.log.lines).toHaveLength(1)
     expect(waiting()).toEqual(['waiting', 'closeWaiting'])
@@ -163,7 +163,7 @@ describe('upload reply', () => {
   it('asks the upload with a time-out, so a hung upload ends as a failed one', async () => {
     vi.useFakeTimers()
     p.server.onUpload(() => 'timeout')
-    const run = captureAndUpload()
+    const run = captureAndUpload(uploadPicture)
     await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1)
     expect(p.feedback.waitingOpen).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

@@ -5,7 +5,8 @@
  */
 import { platform } from '../platform'
 import type { PickedImage } from '../platform/media'
-import { mainUrls } from './request'
+import { getImageUrl, mainUrls } from './request'
+import { errorText } from '../platform/log'
 
 /** JPEG quality of an uploaded picture (1–100). */
 export const JPEG_QUALITY = 50
@@ -20,8 +21,14 @@ export const UPLOAD_TIMEOUT_MS = 60_000
 /** Uploads a compressed picture; resolves the stored name, or null when it wasn't stored. */
 export type Uploader = (blob: Blob, filename: string) => Promise<string | null>
 
+/** Where a form's pictures go: the upload of one, and the address of a stored name. */
+export interface PictureStore {
+  upload: Uploader
+  url: (name: string) => string
+}
+
 function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
+  return errorText(error)
 }
 
 /**
@@ -30,7 +37,7 @@ function reasonOf(error: unknown): string {
  * stored name, and its `msg` is toasted whatever the `Code`. Another status is only
  * logged.
  */
-export async function updateFile(blob: Blob, filename: string): Promise<string | null> {
+export async function uploadPicture(blob: Blob, filename: string): Promise<string | null> {
   const reply = await platform.http.upload(
     mainUrls.upload(),
     { field: 'imagefile', blob, filename },
@@ -62,10 +69,7 @@ export async function updateFile(blob: Blob, filename: string): Promise<string |
  * Compress a picked picture, check its size and upload it, behind the blocking
  * waiting indicator, which closes on every way out.
  */
-export async function compressAndUpload(
-  image: PickedImage,
-  upload: Uploader = updateFile,
-): Promise<string | null> {
+export async function compressAndUpload(image: PickedImage, upload: Uploader): Promise<string | null> {
   platform.feedback.showWaiting()
   try {
     let compressed: Blob | null
@@ -92,7 +96,7 @@ export async function compressAndUpload(
 }
 
 /** Take a picture with the camera ("head.jpg") and upload it. A cancel ends silently. */
-export async function getImage(upload: Uploader = updateFile): Promise<string | null> {
+export async function takePhoto(upload: Uploader): Promise<string | null> {
   let result
   try {
     result = await platform.media.capture()
@@ -108,7 +112,7 @@ export async function getImage(upload: Uploader = updateFile): Promise<string | 
 }
 
 /** Pick a picture from the gallery (it keeps its file name) and upload it. A cancel ends silently. */
-export async function galleryImg(upload: Uploader = updateFile): Promise<string | null> {
+export async function pickPhoto(upload: Uploader): Promise<string | null> {
   let result
   try {
     result = await platform.media.pickFromGallery()
@@ -128,13 +132,16 @@ export async function galleryImg(upload: Uploader = updateFile): Promise<string 
  * gallery, compression and upload. Resolves the stored image name after a successful
  * upload, null otherwise (the slot then stays as it was).
  */
-export async function captureAndUpload(upload: Uploader = updateFile): Promise<string | null> {
+export async function captureAndUpload(upload: Uploader): Promise<string | null> {
   const choice = await platform.feedback.actionSheet({
     title: '上传图片',
     actions: ['拍照', '从手机相册选择'],
     cancelText: '取消',
   })
-  if (choice === 0) return getImage(upload)
-  if (choice === 1) return galleryImg(upload)
+  if (choice === 0) return takePhoto(upload)
+  if (choice === 1) return pickPhoto(upload)
   return null
 }
+
+/** The main server's picture store: its upload and its folder of stored images. */
+export const mainPictures: PictureStore = { upload: uploadPicture, url: getImageUrl }

@@ -18,6 +18,7 @@
 import { platform } from '../platform'
 import type { MainCode } from './mainCodes'
 import { request, type Fields } from './request'
+import { errorText } from '../platform/log'
 
 export interface MainOp<In, Out> {
   readonly code: MainCode
@@ -51,9 +52,7 @@ function call<In, Out>(op: MainOp<In, Out>, input: In): Promise<Outcome<Out>> {
         try {
           read = op.read(data)
         } catch (error) {
-          platform.log.warn(
-            `reply handling failed: ${op.code}, ${error instanceof Error ? error.message : String(error)}`,
-          )
+          platform.log.warn(`reply handling failed: ${op.code}, ${errorText(error)}`)
           platform.feedback.closeWaiting()
           resolve({ ok: false, message: null })
           return

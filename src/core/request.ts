@@ -2,6 +2,7 @@ import { platform } from '../platform'
 import { encode, decode } from '../platform/base64'
 import { settings } from '../settings'
 import type { MainCode } from './mainCodes'
+import { errorText } from '../platform/log'
 
 /**
  * The app's version text, shown on the login screen and sent by the version check. A
@@ -81,7 +82,7 @@ function safely(step: () => void): void {
   try {
     step()
   } catch (error) {
-    platform.log.warn(`reply handling failed: ${error instanceof Error ? error.message : String(error)}`)
+    platform.log.warn(`reply handling failed: ${errorText(error)}`)
     platform.feedback.closeWaiting()
   }
 }

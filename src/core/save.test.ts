@@ -18,7 +18,7 @@ const createOp = mainOp(
 
 const step = (then = vi.fn()): SaveStep<{ name: string }> => ({
   op: createOp,
-  input: { name: '周会' },
+  fields: () => ({ name: '周会' }),
   doneText: '日程创建成功!',
   failText: '对不起操作失败',
   then,
@@ -83,7 +83,12 @@ describe('formSaver', () => {
     formSaver().send({ ...step(then), doneText: undefined })
     await settle()
     expect(then).toHaveBeenCalledOnce()
-    formSaver().send({ ...step(then), input: { name: '重名' }, failText: '命名不能重复', failAlert: true })
+    formSaver().send({
+      ...step(then),
+      fields: () => ({ name: '重名' }),
+      failText: '命名不能重复',
+      failAlert: true,
+    })
     await settle()
     expect(p.feedback.toasts()).toEqual([])
     expect(p.feedback.alerts()).toEqual(['命名不能重复'])

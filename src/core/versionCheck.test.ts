@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, LOGGED_IN } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
-import { downNewApp, newApp } from './versionCheck'
+import { checkForUpdate, downloadAndInstall, offerUpdate } from './versionCheck'
 import { version } from './request'
 
 const PACKAGE_URL = 'http://127.0.0.1/main/app/packages/app-1.2.zip'
@@ -20,11 +20,11 @@ function setup(reply: Parameters<ReturnType<typeof fakePlatform>['server']['on']
   return p
 }
 
-describe('newApp in the update box', () => {
+describe('the quiet version check in the update box', () => {
   it('sends the version and the user, and shows nothing when up to date', async () => {
     const p = setup(ok({ code: 0 }))
     const b = box(true)
-    await newApp(1, b)
+    await offerUpdate(b)
     expect(p.server.last('1025')).toEqual({ version, userId: 'u1', randomKey: expect.any(Number) })
     expect(Object.keys(p.server.last('1025'))).toEqual(['version', 'userId', 'randomKey'])
     expect(b.shown).toEqual([])
@@ -42,7 +42,7 @@ describe('newApp in the update box', () => {
   ])('shows no box after %s', async (_name, reply, toasts) => {
     const p = setup(reply)
     const b = box(true)
-    await newApp(1, b)
+    await offerUpdate(b)
     expect(b.shown).toEqual([])
     expect(p.feedback.toasts()).toEqual(toasts)
     expect(p.feedback.alerts()).toEqual([])
@@ -52,7 +52,7 @@ describe('newApp in the update box', () => {
   it.each([1, '1'])('offers code %j with the notes; "以后再说" changes nothing', async (code) => {
     const p = setup(ok({ ...OFFER, code }))
     const b = box(false)
-    await newApp(1, b)
+    await offerUpdate(b)
     expect(b.shown).toEqual([OFFER.text])
     expect(p.feedback.events).toEqual([])
     expect(p.server.downloads).toEqual([])
@@ -61,7 +61,7 @@ describe('newApp in the update box', () => {
 
   it('"现在更新" toasts, downloads the address, installs it and restarts', async () => {
     const p = setup(ok(OFFER))
-    await newApp(1, box(true))
+    await offerUpdate(box(true))
     expect(p.feedback.toasts()).toEqual(['开始更新'])
     expect(p.server.downloads).toEqual([PACKAGE_URL])
     expect(p.updater.installed).toHaveLength(1)
@@ -72,15 +72,15 @@ describe('newApp in the update box', () => {
 
   it('a box that breaks counts as "以后再说"', async () => {
     const p = setup(ok(OFFER))
-    await newApp(1, { open: () => Promise.reject(new Error('gone')) })
+    await offerUpdate({ open: () => Promise.reject(new Error('gone')) })
     expect(p.server.downloads).toEqual([])
   })
 })
 
-describe('newApp in the dialog', () => {
+describe('the version check in the dialog', () => {
   it('shows the notes as text in "提示" and takes "是" as yes', async () => {
     const p = setup(ok(OFFER))
-    await newApp(2)
+    await checkForUpdate()
     expect(p.feedback.events[0]).toEqual({
       kind: 'confirm',
       title: '提示',
@@ -94,26 +94,26 @@ describe('newApp in the dialog', () => {
   it('"否" downloads nothing', async () => {
     const p = setup(ok(OFFER))
     p.feedback.answerConfirms(false)
-    await newApp(2)
+    await checkForUpdate()
     expect(p.server.downloads).toEqual([])
     expect(p.feedback.toasts()).toEqual([])
   })
 
   it('says so when up to date', async () => {
     const p = setup(ok({ code: '0' }))
-    await newApp(2)
+    await checkForUpdate()
     expect(p.feedback.alerts()).toEqual(['您当前已经是最新的版本'])
   })
 
   it('is what mode 1 falls back to without a box', async () => {
     const p = setup(ok(OFFER))
     p.feedback.answerConfirms(false)
-    await newApp(1)
+    await offerUpdate()
     expect(p.feedback.confirms()).toEqual(['新增会议纪要'])
   })
 })
 
-describe('downNewApp and the install step', () => {
+describe('the download and the install step', () => {
   it.each([
     [
       { ok: false as const, code: 2, message: '更新包中没有应用首页index.html' },
@@ -126,7 +126,7 @@ describe('downNewApp and the install step', () => {
   ])('alerts a failed install and keeps the version', async (result, text) => {
     const p = setup(ok(OFFER))
     p.updater.answerInstall(result)
-    await downNewApp(PACKAGE_URL)
+    await downloadAndInstall(PACKAGE_URL)
     expect(p.feedback.alerts()).toEqual([text])
     expect(p.updater.restarts()).toBe(0)
   })
@@ -137,7 +137,7 @@ describe('downNewApp and the install step', () => {
   ])('alerts a failed download (status %i) and installs nothing', async (status, text) => {
     const p = setup(ok(OFFER))
     p.server.onDownload(() => ({ status, blob: null }))
-    await downNewApp(PACKAGE_URL)
+    await downloadAndInstall(PACKAGE_URL)
     expect(p.feedback.alerts()).toEqual([text])
     expect(p.updater.installed).toEqual([])
   })
@@ -145,7 +145,7 @@ describe('downNewApp and the install step', () => {
   it('alerts an install step that throws', async () => {
     const p = setup(ok(OFFER))
     p.updater.updater.install = () => Promise.reject(new Error('disk full'))
-    await downNewApp(PACKAGE_URL)
+    await downloadAndInstall(PACKAGE_URL)
     expect(p.feedback.alerts()).toEqual(['安装zip文件失败[-1]：disk full'])
   })
 })

@@ -4,6 +4,8 @@ import { readKey } from './keys'
 import { version } from './request'
 import { main } from './mainClient'
 import { authOps, type VersionOffer } from './ops/auth'
+import { text } from './reply'
+import { errorText } from '../platform/log'
 
 /** Where the update notes are shown and answered: true for "现在更新". */
 export interface UpdateBoxHandle {
@@ -21,12 +23,12 @@ function failureText(code: string | number, message: string): string {
  * Install a downloaded package and restart on it; a failed install says why in an alert
  * and the app runs on in its version.
  */
-export async function installApp(pkg: Blob, url?: string): Promise<void> {
+export async function installPackage(pkg: Blob, url?: string): Promise<void> {
   let result
   try {
     result = await platform.updater.install(pkg, url ? { url } : undefined)
   } catch (error) {
-    result = { ok: false as const, code: -1, message: error instanceof Error ? error.message : String(error) }
+    result = { ok: false as const, code: -1, message: errorText(error) }
   }
   if (result.ok) {
     platform.updater.restart()
@@ -40,14 +42,14 @@ export async function installApp(pkg: Blob, url?: string): Promise<void> {
  * runs; a download that fails ends in the install step's alert, with the HTTP status as
  * its code (0 when no reply came).
  */
-export async function downNewApp(url: string): Promise<void> {
+export async function downloadAndInstall(url: string): Promise<void> {
   const reply = await platform.http.download(url, { timeoutMs: DOWNLOAD_TIMEOUT_MS })
   if (!reply.blob || reply.status < 200 || reply.status >= 300) {
     platform.log.warn(`update download failed, status: ${reply.status}`)
     await platform.feedback.alert(failureText(reply.status, '更新包下载失败'))
     return
   }
-  await installApp(reply.blob, url)
+  await installPackage(reply.blob, url)
 }
 
 async function ask(): Promise<VersionOffer | null> {
@@ -56,12 +58,21 @@ async function ask(): Promise<VersionOffer | null> {
 }
 
 /**
- * The version check ("1025"). Mode 1 shows the offer in the update box (the home
- * screen's); mode 2 in a confirm dialog, and says so when the app is up to date. Mode 1
- * without a box falls back to the dialog. Resolves when the user has answered and any
- * download and install has ended.
+ * The version check ("1025"), quietly: a newer version is offered in the update box (the
+ * home screen's), or in a confirm dialog when there is no box; nothing shows when the
+ * app is up to date. Resolves when the user has answered and any download and install
+ * has ended.
  */
-export async function newApp(mode: 1 | 2, box?: UpdateBoxHandle): Promise<void> {
+export function offerUpdate(box?: UpdateBoxHandle): Promise<void> {
+  return versionCheck(1, box)
+}
+
+/** The version check asked for by the user: the offer in a confirm dialog, or "您当前已经是最新的版本". */
+export function checkForUpdate(): Promise<void> {
+  return versionCheck(2)
+}
+
+async function versionCheck(mode: 1 | 2, box?: UpdateBoxHandle): Promise<void> {
   const reply = await ask()
   if (!reply) return
   const code = Number(reply.code)
@@ -76,17 +87,18 @@ export async function newApp(mode: 1 | 2, box?: UpdateBoxHandle): Promise<void> 
     platform.log.warn('version check: offer without a package address')
     return
   }
-  const notes = typeof reply.text === 'string' ? reply.text : reply.text == null ? '' : String(reply.text)
+  const notes = text(reply.text)
   let yes: boolean
   try {
     yes =
       mode === 1 && box
         ? await box.open(notes)
         : await platform.feedback.confirm(htmlToText(notes), { title: '提示' })
-  } catch {
+  } catch (error) {
+    platform.log.warn(`update offer not shown: ${errorText(error)}`)
     yes = false
   }
   if (!yes) return
   platform.feedback.toast('开始更新')
-  await downNewApp(url)
+  await downloadAndInstall(url)
 }

@@ -1,7 +1,7 @@
 import type { Position } from '../platform/position'
 import type { PushMessage } from '../platform/push'
 import type { PickerOption } from '../platform/pickers'
-import { list, member } from '../core/reply'
+import { list, member, text } from '../core/reply'
 
 /** The address text of a position fix: city, district, street and number, joined without separators. */
 export function addressText(position: Position | null | undefined): string {
@@ -39,8 +39,8 @@ export function companyChoices(data: unknown): { choices: PickerOption[]; none: 
   if (!entries) return null
   const choices: PickerOption[] = []
   for (const { uuid, name } of entries) {
-    if (uuid === null || uuid === undefined || uuid === '') continue
-    choices.push({ value: String(uuid), text: name === null || name === undefined ? '' : String(name) })
+    if (text(uuid) === '') continue
+    choices.push({ value: text(uuid), text: text(name) })
   }
   return { choices, none: entries.length === 0 }
 }

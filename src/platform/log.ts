@@ -11,3 +11,8 @@ export function memoryLog(): Log & { lines: string[] } {
   const lines: string[] = []
   return { lines, warn: (line) => void lines.push(line) }
 }
+
+/** What went wrong, as a log line's text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { browserCoordinates, webPosition } from './position.web'
 import { fakeMainServer } from '../test/fakeServer'
+import { installPlatform } from './index'
+import { memoryLog } from './log'
+
+let log: ReturnType<typeof memoryLog>
+beforeEach(() => {
+  log = memoryLog()
+  installPlatform({ log })
+})
 
 const AT = { longitude: 117.2009, latitude: 39.0842 }
 
@@ -40,13 +48,14 @@ describe('webPosition', () => {
   })
 
   it.each([
-    ['resolves null (refused)', async () => null],
-    ['rejects', async () => Promise.reject(new Error('no'))],
-  ])('resolves null without asking the geocoder when the fix %s', async (_, coordinates) => {
+    ['resolves null (refused)', async () => null, []],
+    ['rejects', async () => Promise.reject(new Error('no')), ['position failed: no']],
+  ])('resolves null without asking the geocoder when the fix %s', async (_, coordinates, lines) => {
     const g = geocoder({ city: '天津市' })
     const position = webPosition({ coordinates, http: g.http, geocoderUrl: '/geo' })
     expect(await position.current()).toBeNull()
     expect(g.urls).toEqual([])
+    expect(log.lines).toEqual(lines)
   })
 })
 
@@ -62,16 +71,22 @@ describe('browserCoordinates', () => {
   })
 
   it.each([
-    ['the permission is refused', geolocation((_ok, fail) => fail({ code: 1 } as GeolocationPositionError))],
-    ['the fix has no numbers', geolocation((ok) => ok({ coords: {} } as GeolocationPosition))],
+    [
+      'the permission is refused',
+      geolocation((_ok, fail) => fail({ code: 1, message: '' } as GeolocationPositionError)),
+      ['position failed: code 1'],
+    ],
+    ['the fix has no numbers', geolocation((ok) => ok({ coords: {} } as GeolocationPosition)), []],
     [
       'the browser throws',
       geolocation(() => {
         throw new Error('insecure')
       }),
+      ['position failed: insecure'],
     ],
-    ['there is no geolocation', undefined],
-  ])('resolves null when %s', async (_, source) => {
+    ['there is no geolocation', undefined, []],
+  ])('resolves null when %s, with a log line for a failure', async (_, source, lines) => {
     expect(await browserCoordinates(source)()).toBeNull()
+    expect(log.lines).toEqual(lines)
   })
 })

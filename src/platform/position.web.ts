@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { Position, Positioning } from './position'
 import type { Http } from './http'
 import { platform } from './index'
+import { errorText } from './log'
 import { settings } from '../settings'
 
 /** How long a fix and the address lookup may take each. */
@@ -37,10 +38,14 @@ export function browserCoordinates(geolocation: Geolocation | undefined = global
       try {
         geolocation.getCurrentPosition(
           (position) => resolve(coordinatesOf(position)),
-          () => resolve(null),
+          (error) => {
+            platform.log.warn(`position failed: ${error.message || `code ${error.code}`}`)
+            resolve(null)
+          },
           { enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
         )
-      } catch {
+      } catch (error) {
+        platform.log.warn(`position failed: ${errorText(error)}`)
         resolve(null)
       }
     })
@@ -54,7 +59,8 @@ export function nativeCoordinates(): CoordinateSource {
       return coordinatesOf(
         await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS }),
       )
-    } catch {
+    } catch (error) {
+      platform.log.warn(`position failed: ${errorText(error)}`)
       return null
     }
   }
@@ -95,9 +101,15 @@ export function webPosition(
   const geocoderUrl = options.geocoderUrl ?? settings.geocoderUrl
   return {
     async current() {
-      const at = await coordinates().catch(() => null)
+      const at = await coordinates().catch((error: unknown) => {
+        platform.log.warn(`position failed: ${errorText(error)}`)
+        return null
+      })
       if (!at) return null
-      const parts = await reverseGeocode(http(), geocoderUrl, at).catch(() => ({}))
+      const parts = await reverseGeocode(http(), geocoderUrl, at).catch((error: unknown) => {
+        platform.log.warn(`reverse geocoding failed: ${errorText(error)}`)
+        return {}
+      })
       return { longitude: at.longitude, latitude: at.latitude, ...parts }
     },
   }

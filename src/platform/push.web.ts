@@ -4,6 +4,7 @@ import { PUSH_CLIENT_ID_KEY } from './push'
 import type { LocalStore } from './store'
 import { platform } from './index'
 import { settings } from '../settings'
+import { errorText } from './log'
 
 type Handler = (message: PushMessage) => void
 
@@ -72,7 +73,7 @@ function listeners(start: () => void, stop: () => void) {
       try {
         handler(message)
       } catch (error) {
-        platform.log.warn(`push handler failed: ${error instanceof Error ? error.message : String(error)}`)
+        platform.log.warn(`push handler failed: ${errorText(error)}`)
       }
     }
   }
@@ -168,9 +169,7 @@ export function nativePush(options: { store?: () => LocalStore } = {}): Push {
           const permission = await PushNotifications.requestPermissions()
           if (permission.receive === 'granted') await PushNotifications.register()
         } catch (error) {
-          platform.log.warn(
-            `push registration failed: ${error instanceof Error ? error.message : String(error)}`,
-          )
+          platform.log.warn(`push registration failed: ${errorText(error)}`)
         }
       })()
     },

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core'
+import { platform } from '.'
+import { errorText } from './log'
 
 /**
  * Start what serves installed updates. In a production build in the browser that is the
@@ -11,7 +13,8 @@ export function registerServiceWorker(): void {
   if (Capacitor.isNativePlatform()) {
     void import('@capgo/capacitor-updater')
       .then((m) => m.CapacitorUpdater.notifyAppReady())
-      .catch(() => undefined)
+      // Without this word the updater rolls the app back at the next start: say so.
+      .catch((error: unknown) => platform.log.warn(`update ready notice failed: ${errorText(error)}`))
     return
   }
   if (!import.meta.env.PROD) return
@@ -33,7 +36,8 @@ async function register(sw: ServiceWorkerContainer): Promise<void> {
       .map((entry) => entry.name)
       .filter((url) => url.startsWith(window.location.origin))
     registration.active?.postMessage({ type: 'precache', urls: loaded })
-  } catch {
+  } catch (error) {
     // No worker (private mode, an insecure origin): the app runs from the network.
+    platform.log.warn(`service worker not registered: ${errorText(error)}`)
   }
 }

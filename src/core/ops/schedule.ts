@@ -21,7 +21,7 @@ export interface NewEntry {
   content: string
   imgJson: string[]
   epTaskType_id: unknown
-  isTask: 0 | 1
+  isTask: number
   executerList: string[]
 }
 

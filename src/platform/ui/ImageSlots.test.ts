@@ -6,6 +6,7 @@ import ImageSlots from './ImageSlots.vue'
 import IdCardSlot from './IdCardSlot.vue'
 import { fakePlatform, settle, type FakePlatform } from '../../test/harness'
 import { getImageUrl } from '../../core/request'
+import { mainPictures, type PictureStore } from '../../core/imageChain'
 
 const name = (n: number) => `${String(n).repeat(32)}.jpg`
 const stored = (uploadPath: string) => ({
@@ -31,6 +32,7 @@ afterEach(() => {
 function bound(component: Component, props: Record<string, unknown>, value: unknown): VueWrapper {
   const w = mount(component, {
     props: {
+      store: mainPictures,
       ...props,
       modelValue: value,
       'onUpdate:modelValue': (next: unknown) => w.setProps({ modelValue: next }),
@@ -109,6 +111,18 @@ describe('ImageSlots', () => {
     await settle()
     expect(p.feedback.events.filter((e) => e.kind === 'actionSheet')).toHaveLength(1)
     expect(model(w)).toEqual([name(5), '', '', ''])
+  })
+
+  it('uploads to and shows from the store its form gives it', async () => {
+    const other: PictureStore = {
+      upload: async (blob, filename) => (blob.size > 0 && filename === 'a.jpg' ? 'other.jpg' : null),
+      url: (stored) => `/elsewhere/uploads/${stored}`,
+    }
+    const w = bound(ImageSlots, { store: other }, ['', '', '', ''])
+    await upload(w, '[data-testid=image-slot-2]')
+    expect(model(w)).toEqual(['', '', 'other.jpg', ''])
+    expect(shown(w, '[data-testid=image-slot-2]')).toBe('/elsewhere/uploads/other.jpg')
+    expect(p.server.uploads).toEqual([])
   })
 })
 

@@ -5,7 +5,7 @@ import Vant from 'vant'
 import UpdateBox from './UpdateBox.vue'
 import { fakePlatform, LOGGED_IN, settle, tapText } from '../../test/harness'
 import { ok } from '../../test/fakeServer'
-import { newApp } from '../../core/versionCheck'
+import { offerUpdate } from '../../core/versionCheck'
 
 type Box = { open(notes: string): Promise<boolean> }
 let wrapper: VueWrapper | null = null
@@ -94,7 +94,7 @@ describe('UpdateBox', () => {
     p.server.on('1025', ok({ code: 1, data: 'http://h/app.zip', text: '<p>新增功能</p>' }))
     p.server.onDownload(() => ({ status: 200, blob: new Blob(['zip']) }))
     const box = await mountBox()
-    const done = newApp(1, box)
+    const done = offerUpdate(box)
     await settle()
     expect(overlay()?.textContent).toContain('新增功能')
     await tapText(document.body, '现在更新')
