@@ -58,6 +58,18 @@ export const MAIN_CODES = [
   '2216',
   '2217',
   '2220',
+  // finance analysis and reports
+  '2203',
+  '2204',
+  '2210',
+  '2218',
+  '2219',
+  '2222',
+  '2223',
+  '2224',
+  // the user's e-mail address
+  '5216',
+  '5217',
 ] as const
 
 export type MainCode = (typeof MAIN_CODES)[number]

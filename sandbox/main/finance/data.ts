@@ -512,3 +512,56 @@ export const FLOWS: FlowRecord[] = [
     mark: '门店零售',
   },
 ]
+
+export interface ReportRecord {
+  id: number
+  company: CompanyKey
+  /** Monthly reports: the month so many months before the seeding. */
+  monthsAgo?: number
+  /** Other reports: a title and period of their own. */
+  kind: 'month' | 'quarter' | 'year'
+  content: string
+  /** Downloads so far; absent: never downloaded. */
+  times?: number
+}
+
+const MONTHLY =
+  '本报表包含当月资产负债表、利润表和现金流量表，由代账会计根据当月流水和票据编制，请核对后妥善保存。'
+
+export const REPORTS: ReportRecord[] = [
+  ...Array.from({ length: 12 }, (_, i): ReportRecord => ({
+    id: i + 1,
+    company: 'yunfan',
+    kind: 'month',
+    monthsAgo: i + 1,
+    content: MONTHLY,
+    ...(i === 1 || i === 6 ? {} : { times: (i * 7) % 5 }),
+  })),
+  {
+    id: 13,
+    company: 'yunfan',
+    kind: 'quarter',
+    content: '上一季度的财务汇总，含各月收入支出对比和主要项目分析。',
+    times: 3,
+  },
+  {
+    id: 14,
+    company: 'yunfan',
+    kind: 'year',
+    content: '上一年度的年度财务报表，含全年资产负债表、利润表及附注，可用于年度汇算。',
+    times: 12,
+  },
+  { id: 15, company: 'qiming', kind: 'month', monthsAgo: 1, content: MONTHLY, times: 1 },
+  { id: 16, company: 'qiming', kind: 'month', monthsAgo: 2, content: MONTHLY },
+]
+
+export interface EmailRecord {
+  user: 'zhangwei' | 'lina'
+  email: string
+  verified: 0 | 1
+}
+
+export const EMAILS: EmailRecord[] = [
+  { user: 'zhangwei', email: 'zhangwei@yunfan.example', verified: 1 },
+  { user: 'lina', email: 'lina@yunfan.example', verified: 0 },
+]

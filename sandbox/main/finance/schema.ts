@@ -46,4 +46,29 @@ CREATE TABLE IF NOT EXISTS fin_flows (
   source INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS fin_flows_company ON fin_flows (company_uuid, operate_time);
+
+-- The company's finance reports; times NULL: never downloaded (answered as the empty text).
+CREATE TABLE IF NOT EXISTS fin_reports (
+  id INTEGER PRIMARY KEY,
+  company_uuid TEXT NOT NULL REFERENCES companies(uuid),
+  title TEXT NOT NULL,
+  period TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  content TEXT NOT NULL,
+  times INTEGER
+);
+
+-- The address finance reports are sent to, and whether its owner verified it.
+CREATE TABLE IF NOT EXISTS fin_emails (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  email TEXT NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS fin_email_codes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  email TEXT NOT NULL,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 `

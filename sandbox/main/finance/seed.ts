@@ -1,7 +1,18 @@
 import type Database from 'better-sqlite3'
-import { parseWall, wallFrom, wallText } from '../../core/clock'
-import { COMPANY } from '../seed'
-import { ACCOUNT, BOOKS, CLIENT, FLOWS, OPERATOR, PROJECT, type CompanyKey } from './data'
+import { parseWall, wallFrom, wallParts, wallText } from '../../core/clock'
+import { COMPANY, USER } from '../seed'
+import {
+  ACCOUNT,
+  BOOKS,
+  CLIENT,
+  EMAILS,
+  FLOWS,
+  OPERATOR,
+  PROJECT,
+  REPORTS,
+  type CompanyKey,
+  type ReportRecord,
+} from './data'
 import { centsOf } from './money'
 
 /** Insert the demo ledgers (inside the seeding transaction). */
@@ -90,4 +101,40 @@ export function seedFinance(db: Database.Database, now: Date): void {
       source: f.alipay ? 2 : 1,
     })
   })
+
+  const report =
+    db.prepare(`INSERT INTO fin_reports (id, company_uuid, title, period, created_at, content, times)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  for (const r of REPORTS) {
+    const { title, period, created } = reportTimes(r, now)
+    report.run(r.id, uuid(r.company), title, period, created, r.content, r.times ?? null)
+  }
+  const email = db.prepare('INSERT INTO fin_emails (user_id, email, verified) VALUES (?, ?, ?)')
+  for (const e of EMAILS) email.run(USER[e.user].id, e.email, e.verified)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A report's title, its period as shown, and when it was put on the server. */
+function reportTimes(r: ReportRecord, now: Date): { title: string; period: string; created: string } {
+  const p = wallParts(now)
+  if (r.kind === 'year') {
+    return { title: `${p.y - 1}年度财务报表`, period: `${p.y - 1}年度`, created: `${p.y}-01-15 10:00` }
+  }
+  if (r.kind === 'quarter') {
+    // The last quarter that has ended.
+    const q = Math.floor((p.m - 1) / 3)
+    const y = q === 0 ? p.y - 1 : p.y
+    const quarter = q === 0 ? 4 : q
+    const nextMonth = quarter * 3 + 1
+    const created = nextMonth > 12 ? `${y + 1}-01-10 10:00` : `${y}-${two(nextMonth)}-10 10:00`
+    return { title: `${y}年第${quarter}季度财务报表`, period: `${y}年第${quarter}季度`, created }
+  }
+  const back = r.monthsAgo ?? 1
+  const index = p.y * 12 + (p.m - 1) - back
+  const y = Math.floor(index / 12)
+  const m = (index % 12) + 1
+  const after = index + 1
+  const created = `${Math.floor(after / 12)}-${two((after % 12) + 1)}-05 10:00`
+  return { title: `${y}年${m}月财务报表`, period: `${y}-${two(m)}`, created }
 }

@@ -11,6 +11,8 @@ import {
   readResult,
 } from '../../finance/financeData'
 import type { EntryType, Kind } from '../../finance/financeRules'
+import { readAccounts, readAnalysis, readDaily, readDetails, readInOut } from '../../finance/summaryData'
+import { readReport, readReports } from '../../finance/reportData'
 
 type Stored = string | null
 
@@ -207,4 +209,90 @@ export const financeOps = {
   ),
   /** "2220": whether the company can bind accounts to Alipay payments. */
   canBind: mainOp('2220', books, readCanBind),
+}
+
+/** The flow detail list's request: one company's entries of a day (1) or of a project over a range (2). */
+export type DetailQuery =
+  | { type: 1; time: unknown; companyUuid: unknown }
+  | { type: 2; financeType_id: unknown; beginTime: unknown; endTime: unknown; companyUuid: unknown }
+
+export const analysisOps = {
+  /** "2224": account balances of the user's companies on a day. */
+  balances: mainOp(
+    '2224',
+    (f: { userId: Stored; time: string }) => ({ userId: f.userId, time: f.time }),
+    readAccounts,
+  ),
+  /** "2223": income and expense of the user's companies over a range. */
+  inOut: mainOp(
+    '2223',
+    (f: { userId: Stored; beginTime: string; endTime: string }) => ({
+      userId: f.userId,
+      beginTime: f.beginTime,
+      endTime: f.endTime,
+    }),
+    readInOut,
+  ),
+  /** "2219": the daily report of the user's companies. */
+  daily: mainOp(
+    '2219',
+    (f: { userId: Stored; time: string }) => ({ userId: f.userId, time: f.time }),
+    readDaily,
+  ),
+  /** "2210": one company's income and expense by project over a range. */
+  projects: mainOp(
+    '2210',
+    (f: { epCompanyDataFlowing_id: unknown; startTime: string; endTime: string; userId: Stored }) => ({
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      startTime: f.startTime,
+      endTime: f.endTime,
+      userId: f.userId,
+    }),
+    readAnalysis,
+  ),
+  /** "2222": one page of a company's entries in one of the two modes, fields in the mode's order. */
+  details: mainOp(
+    '2222',
+    (f: { userId: Stored; page: number; size: number; query: DetailQuery }) => {
+      const q = f.query
+      const head = { userId: f.userId, page: f.page, size: f.size, type: q.type }
+      return q.type === 1
+        ? { ...head, time: q.time, companyUuid: q.companyUuid }
+        : {
+            ...head,
+            financeType_id: q.financeType_id,
+            beginTime: q.beginTime,
+            endTime: q.endTime,
+            companyUuid: q.companyUuid,
+          }
+    },
+    readDetails,
+  ),
+}
+
+export const reportOps = {
+  /** "2203": one page of the current company's reports whose title holds the search text. */
+  list: mainOp(
+    '2203',
+    (f: Books & { page: number; size: number; searchContent: string }) => ({
+      page: f.page,
+      size: f.size,
+      searchContent: f.searchContent,
+      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+      userId: f.userId,
+    }),
+    readReports,
+  ),
+  /** "2204": one report, and whether the user's e-mail address is verified. */
+  detail: mainOp(
+    '2204',
+    (f: { id: unknown; userId: Stored }) => ({ id: f.id, userId: f.userId }),
+    readReport,
+  ),
+  /** "2218": send the report to the user's e-mail address; acceptance is the success. */
+  send: mainOp(
+    '2218',
+    (f: { id: unknown; userId: Stored }) => ({ id: f.id, userId: f.userId }),
+    () => true,
+  ),
 }
