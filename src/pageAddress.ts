@@ -9,15 +9,7 @@ import type { PagePath } from './pagePaths'
  * Pages that a tile already names but whose screens are not built yet; they open the
  * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
  */
-export type PlannedPath =
-  | 'Recruit/page/navigatin'
-  | 'Invoice/page/dailyticket'
-  | 'invoices/staff/index'
-  // TODO(finance analysis): go when the summary and report screens arrive.
-  | 'pages/finance/fiance_companyAccount'
-  | 'pages/finance/fiance_companyInOut'
-  | 'pages/finance/finance_companyDaily'
-  | 'pages/finance/finance_xiazai'
+export type PlannedPath = 'Recruit/page/navigatin' | 'Invoice/page/dailyticket' | 'invoices/staff/index'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`

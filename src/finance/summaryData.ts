@@ -96,9 +96,10 @@ export interface PieItem {
 }
 
 function pieItems(value: unknown): PieItem[] {
-  return (list(value, (p) => ({ id: p.id, name: text(p.name), value: Number(text(p.value)) })) ?? []).filter(
-    (p) => Number.isFinite(p.value) && p.value >= 0 && text(p.value) !== '',
-  )
+  const items = list(value, (p) => ({ id: p.id, name: text(p.name), raw: text(p.value).trim() })) ?? []
+  return items
+    .filter((p) => p.raw !== '' && Number.isFinite(Number(p.raw)) && Number(p.raw) >= 0)
+    .map((p) => ({ id: p.id, name: p.name, value: Number(p.raw) }))
 }
 
 /** The project analysis: the range the server used and the two pies. */
