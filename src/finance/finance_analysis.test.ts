@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
 
@@ -33,6 +33,9 @@ vi.mock('chart.js', () => {
 })
 
 const ID = 'pages/finance/finance_analysis'
+
+// The chart code loads on first use; load it ahead so that a screen mounts without real I/O.
+beforeAll(() => import('../platform/ui/chartParts'))
 
 let app: Awaited<ReturnType<typeof mountApp>> | null = null
 afterEach(() => {

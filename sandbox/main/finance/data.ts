@@ -48,7 +48,7 @@ export const ACCOUNT = {
     bankNO: '6225880212345678',
     wechat: 1,
   },
-  petty: { id: 4, company: 'yunfan', name: '备用金', opening: '0', bankNO: '' },
+  petty: { id: 4, company: 'yunfan', name: '备用金', opening: '5000', bankNO: '' },
   qimingCash: { id: 41, company: 'qiming', name: '现金', opening: '2000', bankNO: '' },
   qimingBank: {
     id: 42,

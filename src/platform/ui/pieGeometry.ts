@@ -15,7 +15,7 @@ export function pieCentre(width: number, height: number): { x: number; y: number
 }
 
 /** A slice wide enough (in radians) to carry its label inside. */
-export const LABELLED_ANGLE = 0.3
+export const LABELLED_ANGLE = 0.45
 
 /** The slice colours, in turn. */
 export const SLICE_COLOURS = [
