@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startSandbox } from '../sandbox/server'
+import { expectAccessible } from './axe'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 /** The built app to serve; `E2E_DIST` points at another build (parallel work, other settings). */
@@ -36,7 +37,10 @@ export interface Journey {
   browser: Browser
   sandbox: Sandbox
   url: string
-  /** Save a screenshot as e2e/screenshots/<prefix>-<name>.png. */
+  /**
+   * Save a screenshot as e2e/screenshots/<prefix>-<name>.png, then check the page with
+   * axe: any serious or critical finding fails, naming the rule and the element.
+   */
   shot(name: string): Promise<void>
   /** Log in through the form and wait for the hosted home screen. */
   login(phone?: string, password?: string): Promise<void>
@@ -94,6 +98,7 @@ export async function startJourney(
     shot: async (name) => {
       await page.waitForTimeout(350) // let opening animations finish
       await page.screenshot({ path: join(screenshotDir, `${prefix}-${name}.png`) })
+      await expectAccessible(page, `${prefix}-${name}`)
     },
     login: async (phone = DEMO.phone, password = DEMO.password) => {
       const login = journey.screen('index')

@@ -151,11 +151,13 @@ describe('home screen', () => {
     await picker.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => home().getByTestId('profile-company').textContent()).toBe(name)
 
+    // Replies are recorded as their bodies arrive, which may be after the screen drew them.
+    await expect.poll(() => of('5202', before).length).toBe(1)
     const choice = of('5202', before)[0].fields.companyId as string
     expect(await stored('companyId')).toBe(choice)
     expect(await stored('companyName')).toBe(name)
     expect(await stored('personUuid')).toBe(personUuid)
-    expect(of('5211', before).at(-1)!.fields.companyId).toBe(choice)
+    await expect.poll(() => of('5211', before).at(-1)?.fields.companyId).toBe(choice)
     expect(of('5212', before)).toHaveLength(0)
     // Six services: the first four are shown, "考勤" among them opens nothing yet.
     await expect.poll(() => home().getByTestId('plugin-service').count()).toBe(4)

@@ -92,6 +92,7 @@ describe('meetings', () => {
 
   it('starts a meeting a year on with a colleague and a photo', async () => {
     await list().getByRole('button', { name: '发起会议' }).click()
+    await form().locator('.person-chip').first().waitFor()
     await expect(form().locator('.person-chip').allTextContents()).resolves.toEqual(['张伟'])
     await form().getByTestId('name').locator('input').fill(NAME)
     await form().getByTestId('address').locator('input').fill('三楼大会议室')
@@ -147,8 +148,12 @@ describe('meetings', () => {
     // Answered and not begun: read only now.
     await row().locator('[data-testid=meeting-row]').click()
     await expect
-      .poll(() => detail().locator('.attendee-name', { hasText: '李娜' }).getAttribute('style'))
-      .toContain('rgb(200, 53, 47)')
+      .poll(() =>
+        detail()
+          .locator('.attendee-name', { hasText: '李娜' })
+          .evaluate((el) => getComputedStyle(el).color),
+      )
+      .toBe('rgb(200, 53, 47)')
     await expect.poll(() => detail().getByTestId('answer-panel').count()).toBe(0)
     await j.shot('refused')
     await detail().locator('.header-back').click()

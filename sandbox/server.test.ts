@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
@@ -122,6 +123,90 @@ describe('the fault switch', () => {
   })
 })
 
+describe('the ticket and recruiting servers', () => {
+  it.each(['ticket', 'recruit'] as const)(
+    '%s answers the service-number post in JSON, refusing with code 0',
+    async (server) => {
+      expect(await kit.service(server, 999)).toEqual({ status: 200, body: { code: 0, msg: '未知的服务' } })
+      expect(await kit.service(server, 999, { data: '{}' }, { wrapped: true })).toEqual({
+        status: 200,
+        body: { code: 0, msg: '未知的服务' },
+      })
+      const post = (body: string) =>
+        fetch(`${kit.sb.url}/${server}/interface/entrance`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        })
+      for (const [body, msg] of [
+        ['x=1', '请求格式错误'],
+        [`s=999&name=${'x'.repeat(300 * 1024)}`, '请求内容过大'],
+      ]) {
+        const res = await post(body)
+        expect(res.status).toBe(200)
+        expect(res.headers.get('content-type')).toMatch(/^application\/json/)
+        expect(await res.json()).toEqual({ code: 0, msg })
+      }
+    },
+  )
+
+  it('serves the fee types, and spoils them under the fault key "charges"', async () => {
+    const charges = () => fetch(`${kit.sb.url}/ticket/interface/getCharges`, { method: 'POST' })
+    const reply = (await (await charges()).json()) as { code: number; data: { detailList: unknown[] } }
+    expect(reply.code).toBe(1)
+    expect(reply.data.detailList.length).toBeGreaterThan(0)
+    for (const row of reply.data.detailList)
+      expect(row).toEqual({ id: expect.any(Number), name: expect.any(String) })
+    kit.sb.faults.set({ key: 'charges', mode: 'http500', times: 1 })
+    expect((await charges()).status).toBe(500)
+    kit.sb.faults.set({ key: 'charges', mode: 'dropFields', fields: ['detailList'], times: 1 })
+    expect(await (await charges()).json()).toEqual({ code: 1, msg: '操作成功', data: {} })
+  })
+})
+
+describe('request bodies over the limit', () => {
+  /** Send two requests back to back on one connection; the status lines that come back. */
+  function pipelined(first: Buffer, second: Buffer): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(kit.sb.port, '127.0.0.1')
+      let got = ''
+      const statuses = () => got.match(/HTTP\/1\.1 \d+/g) ?? []
+      socket.on('data', (chunk) => {
+        got += chunk.toString('latin1')
+        if (statuses().length === 2) socket.end()
+      })
+      socket.on('close', () => resolve(statuses()))
+      socket.on('error', reject)
+      socket.write(Buffer.concat([first, second]))
+    })
+  }
+  const request = (path: string, type: string, body: Buffer) =>
+    Buffer.concat([
+      Buffer.from(
+        `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${body.length}\r\n\r\n`,
+      ),
+      body,
+    ])
+  const form = 'application/x-www-form-urlencoded'
+  const next = Buffer.from('GET /main/app/registerNotice HTTP/1.1\r\nHost: x\r\n\r\n')
+
+  it.each([
+    ['/main/app/passageway', form, 400 * 1024],
+    ['/main/app/uploadImags', 'multipart/form-data; boundary=b', 11 * 1024 * 1024],
+    ['/ticket/interface/entrance', form, 400 * 1024],
+    ['/__sandbox/faults', 'application/json', 100 * 1024],
+  ])(
+    'refuses an over-long body at %s and keeps the connection for the next request',
+    async (path, type, size) => {
+      const statuses = await pipelined(request(path, type, Buffer.alloc(size, 'a')), next)
+      expect(statuses).toEqual([
+        path.startsWith('/__sandbox') ? 'HTTP/1.1 413' : 'HTTP/1.1 200',
+        'HTTP/1.1 200',
+      ])
+    },
+  )
+})
+
 describe('the control endpoints', () => {
   it('moves the clock and tells the last SMS code', async () => {
     const before = kit.sb.clock.now().getTime()
@@ -131,6 +216,29 @@ describe('the control endpoints', () => {
     expect((await post('/__sandbox/clock', { days: 'x' })).status).toBe(400)
     await post('/__sandbox/clock', { offsetMs: 0 })
     expect((await fetch(`${kit.sb.url}/__sandbox/sms/13800000009`)).status).toBe(404)
+  })
+
+  it.each([
+    ['/__sandbox/faults', 'text/plain', JSON.stringify({ key: '5302', mode: 'http500' })],
+    ['/__sandbox/faults', 'application/x-www-form-urlencoded', 'key=5302&mode=http500'],
+    ['/__sandbox/clock', 'text/plain', JSON.stringify({ days: 3 })],
+    ['/push/send', 'text/plain', JSON.stringify({ cid: 'cid-test' })],
+  ])('takes only JSON at %s (refusing %s)', async (path, type, body) => {
+    const res = await fetch(`${kit.sb.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    })
+    expect(res.status).toBe(415)
+    expect(kit.sb.faults.list()).toEqual([])
+    expect(kit.sb.clock.offset()).toBe(0)
+  })
+
+  it('refuses a control body over its limit with a JSON answer', async () => {
+    const res = await post('/__sandbox/faults', { key: '5302', mode: 'http500', pad: 'x'.repeat(100_000) })
+    expect(res.status).toBe(413)
+    expect(await res.json()).toHaveProperty('error')
+    expect(kit.sb.faults.list()).toEqual([])
   })
 })
 
@@ -296,6 +404,16 @@ describe('the built app and the other paths', () => {
     expect(res.headers.get('content-type')).toBe(type)
   })
 
+  it.each(['/', '/assets/index-abc.js', '/sw.js'])(
+    'serves %s unsniffed and framed by its own origin only',
+    async (path) => {
+      const res = await fetch(`${kit.sb.url}${path}`)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
+    },
+  )
+
   it('serves the service worker for the whole origin, uncached', async () => {
     const res = await fetch(`${kit.sb.url}/sw.js`)
     expect(res.headers.get('service-worker-allowed')).toBe('/')
@@ -305,7 +423,7 @@ describe('the built app and the other paths', () => {
   it.each([
     '/missing.js',
     '/%2e%2e/%2e%2e/etc/passwd',
-    '/ticket/interface/entrance',
+    '/ticket/interface/unknown',
     '/recruit/interface/entrance',
     '/main/app/unknown',
   ])('answers %s with 404 JSON', async (path) => {

@@ -4,20 +4,27 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import type Database from 'better-sqlite3'
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { streamSSE } from 'hono/streaming'
 import { createClock, wallText, type Clock } from './core/clock'
+import { isSeeded, openDatabase, seedDatabase } from './core/database'
+import type { ServerDeps } from './core/deps'
 import { createFaults, parseRule, type Faults } from './core/faults'
 import { parsePoint, reverseGeocode } from './core/geocode'
+import { CONTROL_MAX_BYTES, limitBody, mediaType } from './core/limits'
 import { createLogger } from './core/log'
 import { createPushHub, type PushNote } from './core/push'
 import { staticResponse } from './core/static'
 import type { SmsBox } from './main/context'
-import { isSeeded, openDatabase } from './main/db'
+import { MAIN_SCHEMA } from './main/db'
 import { createImageStore, type ImageStore } from './main/images'
 import { mountMain } from './main/index'
-import { seed, seedImages } from './main/seed'
+import { MAIN_SEED, seedImages } from './main/seed'
 import { createUpdates, type OfferInput } from './main/updates'
+import { mountRecruit, RECRUIT_PREFIX } from './recruit/index'
+import { RECRUIT_SCHEMA, RECRUIT_SEED } from './recruit/db'
+import { mountTicket, TICKET_PREFIX } from './ticket/index'
+import { TICKET_SCHEMA, TICKET_SEED } from './ticket/db'
 
 export interface SandboxOptions {
   /** 0 = a free port (the default). */
@@ -79,9 +86,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const dataDir = opts.dataDir ?? tempDir()
   mkdirSync(dataDir, { recursive: true })
   const dbPath = opts.dbPath ?? join(tempDir(), 'sandbox.db')
-  const db = openDatabase(dbPath)
+  // One database for all servers: each brings its tables and its demo data.
+  const db = openDatabase(dbPath, [MAIN_SCHEMA, TICKET_SCHEMA, RECRUIT_SCHEMA])
   const images = createImageStore(join(dataDir, 'images'))
-  if (!isSeeded(db)) seed(db, clock.now())
+  if (!isSeeded(db)) seedDatabase(db, clock.now(), [...MAIN_SEED, ...TICKET_SEED, ...RECRUIT_SEED])
   seedImages(images)
   const updates = createUpdates({
     packagesDir: opts.packagesDir ?? join(dataDir, 'packages'),
@@ -103,12 +111,27 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return c.json({ error: 'internal error' }, 500)
   })
 
-  mountMain(app, { db, clock, log, images, updates, sms, faults })
+  // Each server module limits its own request bodies; the routes of this file take small ones.
+  const serverPrefixes = ['/main/', `${TICKET_PREFIX}/`, `${RECRUIT_PREFIX}/`]
+  const smallBody = limitBody(CONTROL_MAX_BYTES, (c) => c.json({ error: 'request body too large' }, 413))
+  app.use('*', (c, next) =>
+    serverPrefixes.some((p) => c.req.path.startsWith(p)) ? next() : smallBody(c, next),
+  )
+  // A page on another origin can send a form or text POST without asking first (no
+  // preflight): the control and push routes take JSON only, which it can't send that way.
+  const jsonOnly: MiddlewareHandler = async (c, next) => {
+    if (c.req.method !== 'POST' && c.req.method !== 'PUT' && c.req.method !== 'PATCH') return next()
+    if (mediaType(c) !== 'application/json')
+      return c.json({ error: 'expected Content-Type: application/json' }, 415)
+    return next()
+  }
+  app.use('/__sandbox/*', jsonOnly)
+  app.use('/push/send', jsonOnly)
 
-  // TODO(ticket server): the voucher reporting and ticket review services mount here.
-  app.all('/ticket/*', (c) => c.json({ code: 0, msg: '票据服务尚未提供' }, 404))
-  // TODO(recruiting server): the recruiting services mount here.
-  app.all('/recruit/*', (c) => c.json({ code: 0, msg: '招聘服务尚未提供' }, 404))
+  const deps: ServerDeps = { db, clock, log, faults }
+  mountMain(app, { ...deps, images, updates, sms })
+  mountTicket(app, deps)
+  mountRecruit(app, deps)
 
   app.get('/geocode/reverse', (c) => {
     const point = parsePoint(c.req.query('lng'), c.req.query('lat'))

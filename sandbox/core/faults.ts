@@ -1,6 +1,8 @@
 /**
- * The fault switch: makes the replies of one type code (or of the image upload, key
- * "uploadImags") go wrong in a chosen way, so that the app's failure paths can be seen.
+ * The fault switch: makes the replies under one key go wrong in a chosen way, so that
+ * the app's failure paths can be seen. Keys: a main-server type code ("5302"), the image
+ * upload ("uploadImags"), a ticket or recruiting service ("ticket:16", "recruit:3") and
+ * the fee-type service ("charges").
  */
 
 export const FAULT_MODES = ['http500', 'hang', 'notBase64', 'notJson', 'dropFields'] as const
@@ -38,7 +40,8 @@ export interface Faults {
 export function parseRule(v: unknown): FaultRule | string {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return 'expected a JSON object'
   const o = v as Record<string, unknown>
-  if (typeof o.key !== 'string' || o.key === '') return 'key must be a type code or "uploadImags"'
+  if (typeof o.key !== 'string' || o.key === '')
+    return 'key must be a type code, "uploadImags", "ticket:<s>", "recruit:<s>" or "charges"'
   if (typeof o.mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(o.mode))
     return `mode must be one of ${FAULT_MODES.join(', ')}`
   if (o.fields !== undefined && (!Array.isArray(o.fields) || o.fields.some((f) => typeof f !== 'string')))

@@ -53,7 +53,13 @@ export function resolveStatic(root: string, urlPath: string): string | null {
 export function staticResponse(root: string, urlPath: string, head = false): Response | null {
   const file = resolveStatic(root, urlPath)
   if (!file) return null
-  const headers: Record<string, string> = { 'Content-Type': contentTypeOf(file) }
+  const headers: Record<string, string> = {
+    'Content-Type': contentTypeOf(file),
+    'X-Content-Type-Options': 'nosniff',
+    // Only the app's own pages may frame it (no click-jacking from another origin).
+    'Content-Security-Policy': "frame-ancestors 'self'",
+    'X-Frame-Options': 'SAMEORIGIN',
+  }
   const name = file.slice(file.lastIndexOf(sep) + 1)
   if (name === 'sw.js') {
     headers['Service-Worker-Allowed'] = '/'

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { wallFrom, wallParts } from '../core/clock'
 import { LI, openKit, ZHANG, type Kit } from '../testkit'
 import { COMPANY, IMAGES, PERSON, colleagueUuid } from './seed'
@@ -103,6 +103,8 @@ describe('schedule entries', () => {
     ['a company of someone else', { companyUuid: COMPANY.qiming.uuid, ...LI }, '您不属于该公司'],
     ['an image name of another shape', { imgJson: ['../../etc/passwd'] }, '图片参数错误'],
     ['a time that is no time', { startTime: '明天上午' }, '时间格式错误'],
+    ['a name over 100 characters', { name: '名'.repeat(101) }, '日程名称不能超过100个字'],
+    ['a content over 2000 characters', { content: 'x'.repeat(2001) }, '日程内容不能超过2000个字'],
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await create(fields)).toEqual({ Code: 0, Msg: msg })
   })
@@ -138,6 +140,33 @@ describe('schedule entries', () => {
     expect((await kit.call('5306', { ...ZHANG, id: b, type: 2 })).Code).toBe('1')
     expect((await dayList(dayOf(5).day)).some((e) => e.id === b)).toBe(false)
     expect(await kit.call('5305', { ...ZHANG, id: b })).toEqual({ Code: 0, Msg: '日程不存在' })
+  })
+
+  it.each([
+    ['completing the own part', 1],
+    ['finishing for everybody', 3],
+    ['discarding', 2],
+  ])('checks and writes %s in one transaction', async (_name, type) => {
+    const { id } = (await create()).data
+    const db = kit.sb.db
+    const prepare = db.prepare.bind(db)
+    const outside: string[] = []
+    vi.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
+      const statement = prepare(sql)
+      if (!/entries|executers/.test(sql)) return statement
+      const methods = statement as unknown as Record<string, (...args: unknown[]) => unknown>
+      for (const name of ['get', 'all', 'run']) {
+        const run = methods[name].bind(statement)
+        methods[name] = (...args) => {
+          if (!db.inTransaction) outside.push(sql)
+          return run(...args)
+        }
+      }
+      return statement
+    }) as typeof db.prepare)
+    expect((await kit.call('5306', { ...ZHANG, id, type })).Code).toBe('1')
+    vi.restoreAllMocks()
+    expect(outside).toEqual([])
   })
 
   it('changes the description and the times', async () => {

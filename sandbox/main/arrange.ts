@@ -1,5 +1,16 @@
 import { daysInMonth, parseWall, wallText } from '../core/clock'
-import { Refusal, idField, int, ok, text, textList, type Context, type Handler } from './context'
+import {
+  Refusal,
+  TEXT_MAX,
+  idField,
+  int,
+  limited,
+  ok,
+  text,
+  textList,
+  type Context,
+  type Handler,
+} from './context'
 import { checkImageNames, checkPeople, parseList, personIn, requireUser } from './model'
 
 /** The work schedule: entries of the user's companies, marks, actions. */
@@ -128,8 +139,8 @@ export const createEntry: Handler = (data, ctx) => {
   const companyUuid = text(data, 'companyUuid')
   if (!personIn(ctx.db, user.id, companyUuid)) throw new Refusal('您不属于该公司')
   text(data, 'personUuid')
-  const name = text(data, 'name')
-  const content = text(data, 'content')
+  const name = limited(text(data, 'name'), TEXT_MAX.name, '日程名称')
+  const content = limited(text(data, 'content'), TEXT_MAX.content, '日程内容')
   const start = wallField(data, 'startTime', '请选择日程开始时间')
   const end = wallField(data, 'endTime', '请选择日程结束时间')
   if (end.ms < start.ms) throw new Refusal('结束时间不能早于开始时间')
@@ -221,24 +232,28 @@ export const readEntry: Handler = (data, ctx) => {
   })
 }
 
-/** "5306" act on an entry: 1 complete the own part, 2 discard, 3 finish for everybody. */
+/**
+ * "5306" act on an entry: 1 complete the own part, 2 discard, 3 finish for everybody.
+ * The checks and the writes are one transaction, taken with the write lock at once
+ * (another connection to the file can't change the entry between them).
+ */
 export const actOnEntry: Handler = (data, ctx) => {
   const user = requireUser(ctx, data)
   const id = idField(data)
   const type = int(data, 'type')
-  const e = ctx.db.prepare('SELECT * FROM entries WHERE id = ?').get(id) as EntryRow | undefined
-  if (!e || e.status === 103) throw new Refusal('日程不存在')
-  if (e.status !== 101) throw new Refusal('该日程已完成')
   const now = wallText(ctx.clock.now())
-  if (type === 1) {
-    const mine = ctx.db
-      .prepare(
-        `SELECT x.person_uuid FROM executers x JOIN persons p ON p.uuid = x.person_uuid
-        WHERE x.entry_id = ? AND p.user_id = ? AND x.status = 101`,
-      )
-      .all(id, user.id) as { person_uuid: string }[]
-    if (mine.length === 0) throw new Refusal('您没有待完成的任务')
-    ctx.db.transaction(() => {
+  const act = ctx.db.transaction(() => {
+    const e = ctx.db.prepare('SELECT * FROM entries WHERE id = ?').get(id) as EntryRow | undefined
+    if (!e || e.status === 103) throw new Refusal('日程不存在')
+    if (e.status !== 101) throw new Refusal('该日程已完成')
+    if (type === 1) {
+      const mine = ctx.db
+        .prepare(
+          `SELECT x.person_uuid FROM executers x JOIN persons p ON p.uuid = x.person_uuid
+          WHERE x.entry_id = ? AND p.user_id = ? AND x.status = 101`,
+        )
+        .all(id, user.id) as { person_uuid: string }[]
+      if (mine.length === 0) throw new Refusal('您没有待完成的任务')
       const done = ctx.db.prepare(
         'UPDATE executers SET status = 102, done_at = ? WHERE entry_id = ? AND person_uuid = ?',
       )
@@ -247,12 +262,10 @@ export const actOnEntry: Handler = (data, ctx) => {
         .prepare('SELECT COUNT(*) AS n FROM executers WHERE entry_id = ? AND status = 101')
         .get(id) as { n: number }
       if (left.n === 0) ctx.db.prepare('UPDATE entries SET status = 102 WHERE id = ?').run(id)
-    })()
-    return ok({ res: true })
-  }
-  if (type !== 2 && type !== 3) throw new Refusal('参数错误')
-  if (e.assigner_user_id !== user.id) throw new Refusal('只有指派人可以操作该任务')
-  ctx.db.transaction(() => {
+      return
+    }
+    if (type !== 2 && type !== 3) throw new Refusal('参数错误')
+    if (e.assigner_user_id !== user.id) throw new Refusal('只有指派人可以操作该任务')
     if (type === 2) ctx.db.prepare('UPDATE entries SET status = 103 WHERE id = ?').run(id)
     else {
       ctx.db
@@ -260,14 +273,15 @@ export const actOnEntry: Handler = (data, ctx) => {
         .run(now, id)
       ctx.db.prepare('UPDATE entries SET status = 102 WHERE id = ?').run(id)
     }
-  })()
+  })
+  act.immediate()
   return ok({ res: true })
 }
 
 /** "5307" change the description and the times of an entry in progress. */
 export const changeEntry: Handler = (data, ctx) => {
   const id = idField(data)
-  const content = text(data, 'content')
+  const content = limited(text(data, 'content'), TEXT_MAX.content, '日程内容')
   const start = wallField(data, 'startTime', '请选择日程开始时间')
   const end = wallField(data, 'endTime', '请选择日程结束时间')
   if (end.ms < start.ms) throw new Refusal('结束时间不能早于开始时间')

@@ -41,6 +41,19 @@ describe('login', () => {
     expect(JSON.stringify(rows)).not.toContain('Demo1234')
   })
 
+  it('answers other requests while a burst of logins is being checked', async () => {
+    const order: string[] = []
+    const logins = Array.from({ length: 8 }, () =>
+      kit.call('5200', { phone: PHONE, password: 'Demo1234' }).then((r) => order.push(`login ${r.Code}`)),
+    )
+    const plain = kit
+      .call('5201', { userId: String(USER.zhangwei.id) })
+      .then((r) => order.push(`5201 ${r.Code}`))
+    await Promise.all([...logins, plain])
+    expect(order[0]).toBe('5201 1')
+    expect(order.slice(1)).toEqual(Array(8).fill('login 1'))
+  })
+
   it('gives a user in no company empty ids', async () => {
     const reply = await kit.call('5200', { phone: USER.wangfang.phone, password: 'Demo1234' })
     expect(reply.data).toEqual({ id: USER.wangfang.id, defaultCompanyId: '', personUuid: '' })
@@ -94,6 +107,17 @@ describe('password reset with the SMS code', () => {
     expect((await kit.call('5204', { telephone: PHONE, passwd: 'Fresh2026', vcode: code })).data).toEqual({
       result: 2,
     })
+  })
+
+  it('changes the password once when two resets send the same code at once', async () => {
+    await sendCode(PHONE)
+    const vcode = kit.sb.sms.lastCode(PHONE)!
+    const results = await Promise.all(
+      ['Fresh2026', 'Other2026'].map(
+        async (passwd) => (await kit.call('5204', { telephone: PHONE, passwd, vcode })).data.result,
+      ),
+    )
+    expect(results.sort()).toEqual([2, 3])
   })
 
   it('keeps only the latest code', async () => {

@@ -11,11 +11,12 @@ function phoneIn(typed: string): string | null {
 }
 
 /** "5200" login. */
-export const login: Handler = (data, ctx) => {
+export const login: Handler = async (data, ctx) => {
   const phone = text(data, 'phone')
   const password = text(data, 'password', { trim: false })
   const user = ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
-  if (!user || !checkPassword(password, user.pass_salt, user.pass_hash)) throw new Refusal('用户名或密码错误')
+  if (!user || !(await checkPassword(password, user.pass_salt, user.pass_hash)))
+    throw new Refusal('用户名或密码错误')
   // The person record of the default company; a user in no company gets empty ids.
   const company =
     user.default_company ??
@@ -55,7 +56,7 @@ export const sendCode: Handler = (data, ctx) => {
 }
 
 /** "5204" reset the password with the code: result 1 no such user, 2 wrong code, 3 changed. */
-export const resetPassword: Handler = (data, ctx) => {
+export const resetPassword: Handler = async (data, ctx) => {
   const typed = text(data, 'telephone')
   const passwd = text(data, 'passwd', { trim: false })
   const vcode = text(data, 'vcode')
@@ -64,15 +65,22 @@ export const resetPassword: Handler = (data, ctx) => {
     ? (ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined)
     : undefined
   if (!phone || !user) return ok({ result: 1 })
-  const sent = ctx.db.prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ?').get(phone) as
-    { code: string; expires_at: number } | undefined
-  if (!sent || sent.code !== vcode || sent.expires_at < ctx.clock.now().getTime()) return ok({ result: 2 })
+  const codeHolds = () => {
+    const sent = ctx.db.prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ?').get(phone) as
+      { code: string; expires_at: number } | undefined
+    return !!sent && sent.code === vcode && sent.expires_at >= ctx.clock.now().getTime()
+  }
+  if (!codeHolds()) return ok({ result: 2 })
   if (!passwordRuleOk(passwd)) throw new Refusal('密码必须含有小写字母、大写字母、数字、特殊符号的两种及以上')
-  const { salt, hash } = hashPassword(passwd)
-  ctx.db.transaction(() => {
+  const { salt, hash } = await hashPassword(passwd)
+  // Another reset may have used the code while this one was hashing: look again, then write.
+  const changed = ctx.db.transaction(() => {
+    if (!codeHolds()) return false
     ctx.db.prepare('UPDATE users SET pass_salt = ?, pass_hash = ? WHERE id = ?').run(salt, hash, user.id)
     ctx.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
+    return true
   })()
+  if (!changed) return ok({ result: 2 })
   ctx.log.info(`[password] changed for ${phone}`)
   return ok({ result: 3 })
 }

@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3'
 import { FINANCE_SCHEMA } from './finance/schema'
 
-/** The main server's tables. Times are China-time wall-clock texts "YYYY-MM-DD HH:mm". */
-export const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-
+/**
+ * The main server's tables. Times are China-time wall-clock texts "YYYY-MM-DD HH:mm".
+ * A new area (finance, say) adds its CREATE TABLE IF NOT EXISTS statements at the end.
+ */
+export const MAIN_SCHEMA = `
 CREATE TABLE IF NOT EXISTS companies (
   uuid TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -151,17 +151,4 @@ CREATE TABLE IF NOT EXISTS messages (
   time TEXT NOT NULL,
   readed INTEGER NOT NULL DEFAULT 2
 );
-`
-
-export function openDatabase(path: string): Database.Database {
-  const db = new Database(path)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.exec(SCHEMA)
-  db.exec(FINANCE_SCHEMA)
-  return db
-}
-
-export function isSeeded(db: Database.Database): boolean {
-  return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()
-}
+` + FINANCE_SCHEMA

@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { dropFields, NOT_JSON_TEXT, type FaultRule, type Faults } from '../core/faults'
+import { limitBody } from '../core/limits'
 import type { Logger } from '../core/log'
+
+export const UPLOAD_PATH = '/main/app/uploadImags'
 
 /** The largest picture the app sends after compression. */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
@@ -95,11 +97,8 @@ export function mountImages(app: Hono, opts: { images: ImageStore; faults: Fault
   const { images, faults, log } = opts
 
   app.post(
-    '/main/app/uploadImags',
-    bodyLimit({
-      maxSize: MAX_UPLOAD_BODY,
-      onError: () => answer(null, refusal('图片不能超过10M')),
-    }),
+    UPLOAD_PATH,
+    limitBody(MAX_UPLOAD_BODY, () => answer(null, refusal('图片不能超过10M'))),
     async (c) => {
       const rule = faults.take('uploadImags')
       if (rule?.mode === 'http500') return new Response(null, { status: 500 })

@@ -1,8 +1,7 @@
 import type { Hono } from 'hono'
-import type Database from 'better-sqlite3'
-import type { Clock } from '../core/clock'
-import { dropFields, NOT_BASE64_BODY, NOT_JSON_TEXT, type Faults } from '../core/faults'
-import type { Logger } from '../core/log'
+import type { ServerDeps } from '../core/deps'
+import { dropFields, NOT_BASE64_BODY, NOT_JSON_TEXT } from '../core/faults'
+import { FORM_MAX_BYTES, limitBody, TOO_LARGE_MSG } from '../core/limits'
 import * as arrange from './arrange'
 import * as auth from './auth'
 import { colleagues } from './colleagues'
@@ -12,7 +11,7 @@ import * as analysis from './finance/analysis'
 import * as finance from './finance/books'
 import * as email from './finance/email'
 import * as home from './home'
-import { mountImages, type ImageStore } from './images'
+import { mountImages, UPLOAD_PATH, type ImageStore } from './images'
 import * as meeting from './meeting'
 import * as message from './message'
 import { REGISTER_NOTICE_HTML } from './notice'
@@ -83,22 +82,18 @@ export const HANDLERS = {
   '5217': email.verifyEmail,
 } satisfies Record<MainCode, Handler>
 
-export interface MainDeps {
-  db: Database.Database
-  clock: Clock
-  log: Logger
+export interface MainDeps extends ServerDeps {
   images: ImageStore
   updates: Updates
   sms: SmsBox
-  faults: Faults
 }
 
 /** Run one decoded request; every failure becomes a refusal, never an exception. */
-export function dispatch(type: string, data: Record<string, unknown>, ctx: Context): Reply {
-  const handler = (HANDLERS as Record<string, Handler | undefined>)[type]
+export async function dispatch(type: string, data: Record<string, unknown>, ctx: Context): Promise<Reply> {
+  const handler = Object.hasOwn(HANDLERS, type) ? (HANDLERS as Record<string, Handler>)[type] : undefined
   if (!handler) return refuse('未知的请求类型')
   try {
-    return handler(data, ctx)
+    return await handler(data, ctx)
   } catch (error) {
     if (error instanceof Refusal) return refuse(error.message)
     ctx.log.warn(`[main] ${type} failed: ${error instanceof Error ? error.message : String(error)}`)
@@ -111,6 +106,13 @@ const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' }
 /** The main server under /main. */
 export function mountMain(app: Hono, deps: MainDeps): void {
   const { faults, log } = deps
+
+  // Every route but the upload (which has its own, larger limit) takes an envelope at most.
+  const envelopeLimit = limitBody(
+    FORM_MAX_BYTES,
+    (c) => c.body(encodeReply(refuse(TOO_LARGE_MSG)), 200, TEXT) as Response,
+  )
+  app.use('/main/*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : envelopeLimit(c, next)))
 
   app.post('/main/app/passageway', async (c) => {
     let field: unknown
@@ -125,7 +127,7 @@ export function mountMain(app: Hono, deps: MainDeps): void {
     if (rule?.mode === 'hang') await faults.hold(rule)
 
     const ctx: Context = { ...deps, origin: new URL(c.req.url).origin }
-    let reply = decoded.ok ? dispatch(decoded.type, decoded.data, ctx) : refuse(decoded.msg)
+    let reply = decoded.ok ? await dispatch(decoded.type, decoded.data, ctx) : refuse(decoded.msg)
     // The type code and the outcome only: request fields may hold a password.
     log.info(
       `[main] ${decoded.ok ? decoded.type : '----'} → ${reply.Code}${reply.Code === 0 ? ` ${reply.Msg}` : ''}`,

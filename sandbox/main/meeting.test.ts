@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { wallFrom } from '../core/clock'
 import { LI, openKit, ZHANG, type Kit } from '../testkit'
+import { decodeReply, encodeMessage } from './envelope'
 import { COMPANY, IMAGES, colleagueUuid } from './seed'
 
 let kit: Kit
@@ -173,8 +174,36 @@ describe('meetings', () => {
     ['the same person twice', { personList: [GAO, GAO] }, '不能提交重复的人'],
     ['no start time', { startTime: '' }, '请选择会议开始时间'],
     ['a company of someone else', { ...LI, companyUuid: COMPANY.haihe.uuid }, '您不属于该公司'],
+    ['a name over 100 characters', { name: '会'.repeat(101) }, '会议名称不能超过100个字'],
+    ['a place over 100 characters', { address: '楼'.repeat(101) }, '会议地点不能超过100个字'],
+    ['a content over 2000 characters', { content: 'x'.repeat(2001) }, '会议内容不能超过2000个字'],
   ])('refuses a meeting with %s', async (_name, fields, msg) => {
     expect(await start(fields)).toEqual({ Code: 0, Msg: msg })
+  })
+
+  it('keeps texts up to their limits and refuses a huge request without storing it', async () => {
+    const id = (await start({ name: '会'.repeat(100), address: '楼'.repeat(100), content: 'x'.repeat(2000) }))
+      .data.id
+    expect(await listed(LI, id)).toMatchObject({ name: '会'.repeat(100) })
+    expect(await kit.call('5408', { ...LI, id, status: 203, reason: '因'.repeat(201) })).toEqual({
+      Code: 0,
+      Msg: '拒绝原因不能超过200个字',
+    })
+    expect(
+      await kit.call('5403', {
+        ...ZHANG,
+        id,
+        startTime: wallFrom(now, 2, 9),
+        address: '楼'.repeat(101),
+        personList: [],
+      }),
+    ).toEqual({ Code: 0, Msg: '会议地点不能超过100个字' })
+
+    const huge = { ...ZHANG, companyUuid: COMPANY.yunfan.uuid, name: 'x'.repeat(4 * 1024 * 1024) }
+    const res = await kit.raw(new URLSearchParams({ message: encodeMessage('5402', huge) }))
+    expect(res.status).toBe(200)
+    expect(decodeReply(res.text)).toEqual({ Code: 0, Msg: '请求内容过大' })
+    expect(kit.sb.db.prepare('SELECT MAX(length(name)) AS n FROM meetings').get()).toEqual({ n: 100 })
   })
 
   it('refuses the minutes of a meeting not yet started, and of someone not invited', async () => {

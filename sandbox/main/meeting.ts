@@ -1,5 +1,16 @@
 import { parseWall, wallText } from '../core/clock'
-import { Refusal, idField, ok, paging, text, textList, type Context, type Handler } from './context'
+import {
+  Refusal,
+  TEXT_MAX,
+  idField,
+  limited,
+  ok,
+  paging,
+  text,
+  textList,
+  type Context,
+  type Handler,
+} from './context'
 import { checkImageNames, checkPeople, meetingState, parseList, personIn, requireUser } from './model'
 
 /** Meetings: started by the user or by colleagues, invitations with answers, minutes. */
@@ -83,10 +94,10 @@ export const createMeeting: Handler = (data, ctx) => {
   const starter = personIn(ctx.db, user.id, companyUuid)
   if (!starter) throw new Refusal('您不属于该公司')
   text(data, 'personUuid')
-  const name = text(data, 'name')
+  const name = limited(text(data, 'name'), TEXT_MAX.name, '会议名称')
   const startTime = startField(data)
-  const address = text(data, 'address')
-  const content = text(data, 'content')
+  const address = limited(text(data, 'address'), TEXT_MAX.place, '会议地点')
+  const content = limited(text(data, 'content'), TEXT_MAX.content, '会议内容')
   const images = textList(data, 'imgJson')
   checkImageNames(images)
   const people = textList(data, 'personList')
@@ -113,7 +124,7 @@ export const changeMeeting: Handler = (data, ctx) => {
   const user = requireUser(ctx, data)
   const id = idField(data)
   const startTime = startField(data)
-  const address = text(data, 'address')
+  const address = limited(text(data, 'address'), TEXT_MAX.place, '会议地点')
   const people = textList(data, 'personList')
   const m = meetingFor(ctx, id, user.id)
   if (m.starter_user_id !== user.id) throw new Refusal('只有发起人可以变更会议')
@@ -251,6 +262,7 @@ export const answerInvitation: Handler = (data, ctx) => {
   const reason = typeof data.reason === 'string' ? data.reason.trim() : data.reason == null ? '' : null
   if (reason === null) throw new Refusal('参数错误')
   if (status === 203 && reason === '') throw new Refusal('请填写拒绝原因')
+  limited(reason, TEXT_MAX.reason, '拒绝原因')
   if (meetingState(m, ctx.clock.now().getTime()) !== 1) throw new Refusal('会议已开始或已取消，不能回复')
   const changed = ctx.db
     .prepare(

@@ -1,6 +1,6 @@
 import { Refusal, idField, ok, okNum, paging, type Handler } from './context'
 import { requireUser } from './model'
-import { IMAGE_FOLDER_TOKEN } from './seed'
+import { IMAGE_FOLDER_TOKEN } from './data/messages'
 
 /** Site messages of a user; readed 1 = read, 2 = unread. */
 

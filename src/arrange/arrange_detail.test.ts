@@ -66,11 +66,11 @@ describe('schedule entry detail', () => {
     const tiles = [...el.querySelectorAll<HTMLElement>('[data-testid=executer]')]
     expect(tiles.map((t) => t.textContent!.trim())).toEqual(['李娜', '王强', '赵敏', '-', '孙丽', '周杰'])
     expect(tiles.map((t) => t.querySelector<HTMLElement>('.executer-name')!.style.color)).toEqual([
-      '#b9b9b9',
+      'var(--app-text-3)',
       'green',
-      '#c8352f',
+      'var(--app-red)',
       '',
-      '#b9b9b9',
+      'var(--app-text-3)',
       'green',
     ])
     expect(tiles[0].querySelector('img')!.getAttribute('src')).toMatch(`/uploads/images/${NAME('d')}.jpg`)

@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { executerColour, readEntries, readEntryDetail } from './entry'
+import { executerColour, executerProgress, readEntries, readEntryDetail } from './entry'
 
 describe('schedule replies', () => {
+  const grey = 'var(--app-text-3)'
+  const red = 'var(--app-red)'
   it.each([
-    [101, 1, '#b9b9b9'],
-    [101, 2, '#b9b9b9'],
-    [101, null, '#b9b9b9'],
-    [102, 2, 'green'],
-    [102, 1, '#c8352f'],
-    ['102', '1', '#c8352f'],
-    [102, 0, undefined],
-    [100, 1, undefined],
-    [null, null, undefined],
-  ])('status %j, overdue %j is named in %s', (status, overdue, colour) => {
+    [101, 1, grey, '未完成'],
+    [101, 2, grey, '未完成'],
+    [101, null, grey, '未完成'],
+    [102, 2, 'green', '按时完成'],
+    [102, 1, red, '逾期完成'],
+    ['102', '1', red, '逾期完成'],
+    [102, 0, undefined, ''],
+    [100, 1, undefined, ''],
+    [null, null, undefined, ''],
+  ])('status %j, overdue %j is named in %s and read as %j', (status, overdue, colour, progress) => {
     expect(executerColour(status, overdue)).toBe(colour)
+    expect(executerProgress(status, overdue)).toBe(progress)
   })
 
   it('reads a detail reply with fields missing or null', () => {

@@ -72,8 +72,17 @@ export function readEntryDetail(data: unknown): EntryDetail {
 /** The colour of an executer's name: grey while open, green in time, red when late. */
 export function executerColour(status: unknown, overdue: unknown): string | undefined {
   const s = Number(status)
-  if (s === 101) return '#b9b9b9'
+  if (s === 101) return 'var(--app-text-3)'
   if (s === 102 && Number(overdue) === 2) return 'green'
-  if (s === 102 && Number(overdue) === 1) return '#c8352f'
+  if (s === 102 && Number(overdue) === 1) return 'var(--app-red)'
   return undefined
+}
+
+/** What the colour of an executer's name tells, for a screen reader; '' for no colour. */
+export function executerProgress(status: unknown, overdue: unknown): string {
+  const s = Number(status)
+  if (s === 101) return '未完成'
+  if (s === 102 && Number(overdue) === 2) return '按时完成'
+  if (s === 102 && Number(overdue) === 1) return '逾期完成'
+  return ''
 }

@@ -37,7 +37,7 @@ describe('message content', () => {
     ['<p> </p><br>', ''],
     ['<p>&nbsp;</p>', ''],
     ['<script>alert(1)</script>', ''],
-    ['<img src="a.png">', '<img src="a.png">'],
+    ['<img src="a.png">', '<img src="a.png" alt="图片">'],
     ['<p>字</p>', '<p>字</p>'],
   ])('%j shows %j', (content, html) => {
     expect(messageHtml(content)).toBe(html)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   answerColor,
+  answerText,
   changeDone,
   checkChange,
   checkNewMeeting,
@@ -69,11 +70,14 @@ describe('meeting rules', () => {
   ])('a change reply with data %j is done: %s', (data, done) => expect(changeDone(data)).toBe(done))
 
   it.each([
-    [201, '#b9b9b9'],
-    [202, 'green'],
-    [203, '#c8352f'],
-    [NaN, '#c8352f'],
-  ])('answer %s is drawn in %s', (status, colour) => expect(answerColor(status)).toBe(colour))
+    [201, 'var(--app-text-3)', '无状态'],
+    [202, 'green', '接受'],
+    [203, 'var(--app-red)', '拒绝'],
+    [NaN, 'var(--app-red)', '拒绝'],
+  ])('answer %s is drawn in %s and read as %s', (status, colour, words) => {
+    expect(answerColor(status)).toBe(colour)
+    expect(answerText(status)).toBe(words)
+  })
 
   it('shows "-" for the empty text only', () => {
     expect([shown(''), shown(' '), shown('0')]).toEqual(['-', '-', '0'])

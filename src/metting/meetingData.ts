@@ -116,9 +116,16 @@ export function readMinutes(data: unknown): MinutesEntry[] | null {
 
 /** The colour of an attendee's name by answer: grey not yet, green accepted, red otherwise. */
 export function answerColor(status: number): string {
-  if (status === 201) return '#b9b9b9'
+  if (status === 201) return 'var(--app-text-3)'
   if (status === 202) return 'green'
-  return '#c8352f'
+  return 'var(--app-red)'
+}
+
+/** The answer that the colour stands for, in the legend's words, for a screen reader. */
+export function answerText(status: number): string {
+  if (status === 201) return '无状态'
+  if (status === 202) return '接受'
+  return '拒绝'
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

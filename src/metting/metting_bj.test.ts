@@ -62,8 +62,8 @@ describe('changing a meeting', () => {
     expect(attendees.map((a) => a.textContent)).toEqual(['张伟', '李娜', '-'])
     expect(attendees.map((a) => (a.querySelector('.attendee-name') as HTMLElement).style.color)).toEqual([
       'green',
-      '#b9b9b9',
-      '#c8352f',
+      'var(--app-text-3)',
+      'var(--app-red)',
     ])
     const portraits = attendees.map((a) => a.querySelector('img')!.getAttribute('src'))
     expect(portraits[0]).toMatch(new RegExp(`/uploads/images/${PORTRAIT}$`))

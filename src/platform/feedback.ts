@@ -28,6 +28,17 @@ export interface Feedback {
   actionSheet(options: { title?: string; actions: string[]; cancelText: string }): Promise<number | null>
 }
 
+// Attributes for Vant's popups, which reach the popup's element. A toast is drawn as a
+// dialog but is a status message, which a screen reader reads out where it is. Alerts and
+// confirms are named by their title, else by their message (Vant points aria-labelledby
+// at the text itself, which names nothing).
+const STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+const named = (name: string): Record<string, string | undefined> => ({
+  'aria-label': name,
+  'aria-labelledby': undefined,
+})
+const question = (name: string) => ({ ...named(name), role: 'alertdialog' })
+
 export function vantFeedback(): Feedback {
   // Toasts and the waiting indicator are separate layers: a server message toasted
   // while the indicator is open must not be closed with it.
@@ -38,7 +49,7 @@ export function vantFeedback(): Feedback {
     toast(text) {
       // One message at a time: a new one replaces the last instead of stacking on it.
       lastToast?.close()
-      lastToast = showToast({ message: text, position: 'middle', wordBreak: 'break-word' })
+      lastToast = showToast({ message: text, position: 'middle', wordBreak: 'break-word', ...STATUS })
     },
     async alert(text, options) {
       try {
@@ -46,7 +57,7 @@ export function vantFeedback(): Feedback {
           title: options?.title,
           message: text,
           confirmButtonText: '确定',
-          confirmButtonColor: '#c8352f',
+          ...question(options?.title ?? text),
         })
       } catch {
         /* closed */
@@ -54,12 +65,13 @@ export function vantFeedback(): Feedback {
     },
     async confirm(text, options) {
       try {
+        const title = options?.title ?? '提示'
         await showConfirmDialog({
-          title: options?.title ?? '提示',
+          title,
           message: text,
           cancelButtonText: options?.cancelText ?? '否',
           confirmButtonText: options?.confirmText ?? '是',
-          confirmButtonColor: '#c8352f',
+          ...question(title),
         })
         return true
       } catch {
@@ -68,7 +80,14 @@ export function vantFeedback(): Feedback {
     },
     showWaiting(text) {
       waiting?.close()
-      waiting = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
+      waiting = showLoadingToast({
+        message: text,
+        forbidClick: true,
+        duration: 0,
+        loadingType: 'spinner',
+        ...STATUS,
+        ...named(text || '加载中'),
+      })
     },
     closeWaiting() {
       waiting?.close()

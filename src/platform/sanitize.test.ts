@@ -5,7 +5,7 @@ import { htmlToText, sanitizeHtml } from './sanitize'
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>新版本</p><script>alert(1)</script>', '<p>新版本</p>'],
-    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)" alt="">', '<img src="x.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['a style element', '<style>body{display:none}</style><b>粗</b>', '<b>粗</b>'],
     ['a frame', '<iframe src="https://example.com"></iframe>说明', '说明'],
@@ -20,6 +20,13 @@ describe('sanitizeHtml', () => {
       '<h3>1.2 版</h3><p style="color:red"><b>修复</b>与<i>优化</i><br>第二行</p>' +
       '<ul><li>一</li></ul><table><tbody><tr><td>格</td></tr></tbody></table><img src="/uploads/a.png" alt="图">'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['<img src="a.png">', '<img src="a.png" alt="图片">'],
+    ['<img src="a.png" alt="">', '<img src="a.png" alt="">'],
+  ])('names an unnamed picture: %s', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean)
   })
 
   it('opens links outside the app', () => {

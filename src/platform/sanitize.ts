@@ -13,12 +13,14 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   if (typeof window === 'undefined') return null
   const made = DOMPurify(window)
   if (!made.isSupported) return null
-  // A tapped link must not carry the app's own window away.
   made.addHook('afterSanitizeAttributes', (node) => {
+    // A tapped link must not carry the app's own window away.
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // A picture the author left unnamed is still a picture to a screen reader.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
   })
   purifier = made
   return made

@@ -4,7 +4,17 @@
  * master data ("2211"–"2215", "2220").
  */
 import { wallParts, wallText } from '../../core/clock'
-import { Refusal, idField, ok, optText, paging, type Context, type Handler } from '../context'
+import {
+  Refusal,
+  TEXT_MAX,
+  idField,
+  limited,
+  ok,
+  optText,
+  paging,
+  type Context,
+  type Handler,
+} from '../context'
 import { requireUser } from '../model'
 import {
   balanceBefore,
@@ -130,7 +140,7 @@ export const recordFlow: Handler = (data, ctx) => {
       refs.client,
       refs.operator,
       cents,
-      optText(data, 'mark'),
+      markOf(data),
       wallText(ctx.clock.now()),
       user.id,
     )
@@ -176,7 +186,7 @@ export const changeFlow: Handler = (data, ctx) => {
       `UPDATE fin_flows SET account_id = ?, project_id = ?, client_id = ?, operator_id = ?, cents = ?, mark = ?
       WHERE id = ?`,
     )
-    .run(refs.account, refs.project, refs.client, refs.operator, cents, optText(data, 'mark'), flow.id)
+    .run(refs.account, refs.project, refs.client, refs.operator, cents, markOf(data), flow.id)
   return ok({ result: true })
 }
 
@@ -209,13 +219,16 @@ export const masterList: Handler = (data, ctx) => {
   return ok({ list: masterRows(ctx.db, company, kind, limit, offset).map((r) => listed(ctx.db, r)) })
 }
 
-const NAME_LIMIT = 50
-
 function nameField(data: Record<string, unknown>): string {
   const name = optText(data, 'name').trim()
-  if (!name || name.length > NAME_LIMIT) throw new Refusal('请填写名称')
-  return name
+  if (!name) throw new Refusal('请填写名称')
+  return limited(name, TEXT_MAX.name, '名称')
 }
+
+const contactOf = (data: Record<string, unknown>) =>
+  limited(optText(data, 'contact').trim(), TEXT_MAX.name, '联系人')
+const phoneOf = (data: Record<string, unknown>) => limited(optText(data, 'contactTel').trim(), 30, '联系电话')
+const markOf = (data: Record<string, unknown>) => limited(optText(data, 'mark'), TEXT_MAX.content, '备注')
 
 function alipayField(data: Record<string, unknown>): 0 | 1 {
   const v = data.isForAlipay
@@ -238,8 +251,8 @@ export const masterAdd: Handler = (data, ctx) => {
   if (nameTaken(ctx.db, company, kind, name)) return ok({ result: false })
   const row = { contact: '', contactTel: '', opening: 0, bankNO: '', type: 0, alipay: 0 as 0 | 1 }
   if (kind === KIND.client) {
-    row.contact = optText(data, 'contact').trim()
-    row.contactTel = optText(data, 'contactTel').trim()
+    row.contact = contactOf(data)
+    row.contactTel = phoneOf(data)
   }
   if (kind === KIND.account) {
     const balance = optText(data, 'balance').trim()
@@ -307,12 +320,7 @@ export const masterChange: Handler = (data, ctx) => {
   const client = row.kind === KIND.client
   ctx.db
     .prepare('UPDATE fin_master SET name = ?, contact = ?, contact_tel = ? WHERE id = ?')
-    .run(
-      name,
-      client ? optText(data, 'contact').trim() : row.contact,
-      client ? optText(data, 'contactTel').trim() : row.contact_tel,
-      row.id,
-    )
+    .run(name, client ? contactOf(data) : row.contact, client ? phoneOf(data) : row.contact_tel, row.id)
   if (row.kind === KIND.account && canBindAlipay(ctx.db, company)) {
     if (alipayField(data)) bindAlipay(ctx.db, company, row.id)
     else ctx.db.prepare('UPDATE fin_master SET for_alipay = 0 WHERE id = ?').run(row.id)

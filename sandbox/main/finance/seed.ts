@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { parseWall, wallFrom, wallParts, wallText } from '../../core/clock'
-import { COMPANY, USER } from '../seed'
+import { COMPANY } from '../data/companies'
+import { USER } from '../data/people'
 import {
   ACCOUNT,
   BOOKS,

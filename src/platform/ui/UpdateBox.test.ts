@@ -59,7 +59,7 @@ describe('UpdateBox', () => {
     await settle()
     const notes = overlay()!.querySelector('[data-testid=update-notes]')!
     expect(notes.querySelector('script')).toBeNull()
-    expect(notes.querySelector('img')?.getAttributeNames()).toEqual(['src'])
+    expect(notes.querySelector('img')?.getAttributeNames()).toEqual(['src', 'alt'])
     expect(notes.querySelector('a')?.hasAttribute('href')).toBe(false)
     expect((window as { hacked?: number }).hacked).toBeUndefined()
   })

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startJourney, type Journey } from './harness'
+
+// Every screenshot of every journey is checked with axe (harness `shot`). Here: the
+// focus as screens open and close, and the screens with the phone's larger text.
+
+let j: Journey
+beforeAll(async () => {
+  j = await startJourney('a11y')
+})
+afterAll(async () => j?.close())
+
+const home = () => j.screen('home_sub')
+const focused = () =>
+  j.page.evaluate(() => {
+    const el = document.activeElement
+    return { tag: el?.tagName ?? '', text: el?.textContent?.trim() ?? '' }
+  })
+const back = async (id: string) => {
+  await j.page.goBack()
+  await j.screen(id).waitFor({ state: 'detached' })
+}
+
+describe('screen reader', () => {
+  it('moves the focus to a new screen, hides the one below, and goes back to the tapped tile', async () => {
+    await j.login()
+    await expect.poll(focused).toEqual({ tag: 'H1', text: '首页' })
+    await home().getByText('任务日程', { exact: true }).click()
+    const calendar = j.screen('arrange/arrangeBrowse_sub')
+    await calendar.getByTestId('calendar').waitFor()
+    await expect.poll(focused).toEqual({ tag: 'H1', text: '日程备忘' })
+    const below = j.page.locator('section.window').first()
+    await expect(below.getAttribute('aria-hidden')).resolves.toBe('true')
+    await expect(below.evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(true)
+    // A screen reader meets one heading: the top screen's.
+    await expect(j.page.getByRole('heading', { level: 1 }).allTextContents()).resolves.toEqual(['日程备忘'])
+
+    await back('arrange/arrangeBrowse_sub')
+    await expect.poll(() => focused().then((f) => f.tag)).toBe('BUTTON')
+    await expect(focused().then((f) => f.text)).resolves.toContain('任务日程')
+    await expect(below.getAttribute('aria-hidden')).resolves.toBe('false')
+  })
+})
+
+describe('larger text', () => {
+  // The phone's larger text: the root font size at 125 %.
+  beforeAll(async () => {
+    await j.context.addInitScript(() => {
+      // Before the page is parsed there is no root element yet.
+      const grow = () => document.documentElement?.style.setProperty('font-size', '125%')
+      grow()
+      document.addEventListener('DOMContentLoaded', grow)
+    })
+    await j.page.reload()
+    await home().getByTestId('pending-row').first().waitFor()
+  })
+
+  const tile = (caption: string) => home().getByText(caption, { exact: true }).click()
+
+  it('grows the texts', async () => {
+    const size = await home()
+      .locator('.pending-name')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize)
+    expect(size).toBe('18.75px')
+    await j.shot('large-home')
+  })
+
+  it('shows the schedule screens whole', async () => {
+    await tile('任务日程')
+    const calendar = j.screen('arrange/arrangeBrowse_sub')
+    await calendar.getByTestId('calendar').waitFor()
+    await j.shot('large-calendar')
+    await calendar.getByRole('button', { name: '添加' }).click()
+    const form = j.screen('arrange/arrange_add')
+    await form.getByTestId('name').waitFor()
+    await j.shot('large-arrange-add')
+    await form.getByTestId('start-time').click()
+    await j.page.locator('.date-time-picker .van-picker-column').first().waitFor()
+    await j.shot('large-date-time-picker')
+    await j.page.locator('.date-time-picker').getByRole('button', { name: '取消' }).click()
+    await j.page.locator('.date-time-picker').waitFor({ state: 'hidden' })
+    await form.getByRole('button', { name: '添加' }).click()
+    await j.screen('addPeople').locator('.colleague').first().waitFor()
+    await j.shot('large-colleagues')
+    await back('addPeople')
+    await back('arrange/arrange_add')
+    await back('arrange/arrangeBrowse_sub')
+  })
+
+  it('shows the meeting screens whole', async () => {
+    await tile('会议管理')
+    const list = j.screen('metting/metting_sub')
+    await list.getByTestId('meeting-row').first().waitFor()
+    await j.shot('large-meetings')
+    await list.locator('.row-wrap', { hasText: '月度经营分析会' }).getByTestId('meeting-row').click()
+    const detail = j.screen('metting/metting_xq')
+    await detail.getByTestId('minutes-entry').first().waitFor()
+    await j.shot('large-meeting-detail')
+    await back('metting/metting_xq')
+    await list.getByRole('button', { name: '发起会议' }).click()
+    await j.screen('metting/metting_add').getByTestId('name').waitFor()
+    await j.shot('large-meeting-add')
+    await back('metting/metting_add')
+    await back('metting/metting_sub')
+  })
+
+  it('shows the messages and the personal record whole', async () => {
+    await tile('站内消息')
+    const list = j.screen('message_sub')
+    await list.getByTestId('message-row').first().waitFor()
+    await j.shot('large-messages')
+    await list.getByTestId('message-row').first().click()
+    await j.screen('message-x').getByTestId('content').waitFor()
+    await j.shot('large-message')
+    await back('message-x')
+    await back('message_sub')
+    await tile('个人信息')
+    const people = j.screen('people')
+    await people.getByTestId('name').filter({ hasText: /\S/ }).waitFor()
+    await j.shot('large-people')
+    await people.locator('.screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await j.shot('large-people-end')
+  })
+
+  it('shows the login and password screens whole', async () => {
+    await j.page.evaluate(() => localStorage.clear())
+    await j.page.reload()
+    await j.screen('index').getByTestId('phone').waitFor()
+    await j.shot('large-login')
+    await j.screen('index').getByRole('button', { name: '忘记密码' }).click()
+    await j.screen('forget').getByTestId('phone').waitFor()
+    await j.shot('large-forget')
+  })
+})
