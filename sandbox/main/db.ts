@@ -4,7 +4,8 @@ import { FINANCE_SCHEMA } from './finance/schema'
  * The main server's tables. Times are China-time wall-clock texts "YYYY-MM-DD HH:mm".
  * A new area (finance, say) adds its CREATE TABLE IF NOT EXISTS statements at the end.
  */
-export const MAIN_SCHEMA = `
+export const MAIN_SCHEMA =
+  `
 CREATE TABLE IF NOT EXISTS companies (
   uuid TEXT PRIMARY KEY,
   name TEXT NOT NULL,
