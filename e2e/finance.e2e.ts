@@ -235,6 +235,7 @@ describe('finance books with history', () => {
     await finance().getByRole('button', { name: '账户维护' }).click()
     await j.page.locator('.van-action-sheet').getByRole('button', { name: '账户管理' }).click()
     await list().getByTestId('badge-alipay').waitFor()
+    await j.shot('accounts-history')
     await frame().getByRole('button', { name: '添加' }).click()
     await add().getByTestId('row-alipay').waitFor()
     await j.shot('add-account')

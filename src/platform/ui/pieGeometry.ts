@@ -17,9 +17,9 @@ export function pieCentre(width: number, height: number): { x: number; y: number
 /** A slice wide enough (in radians) to carry its label inside. */
 export const LABELLED_ANGLE = 0.45
 
-/** The slice colours, in turn. */
+/** The slice colours, in turn (a theme variable is looked up when drawn). */
 export const SLICE_COLOURS = [
-  '#c8352f',
+  'var(--app-red)',
   '#f5a623',
   '#007aff',
   '#2e9a4f',
