@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { cspPlugin } from './scripts/cspPlugin'
 
 // APP_VERSION (or UPDATE_VERSION) stamps a build with its own version text; unset, the
 // app's built-in version stands.
@@ -11,7 +12,7 @@ const appVersion = (process.env.APP_VERSION ?? process.env.UPDATE_VERSION ?? '')
 export default defineConfig({
   base: './',
   define: appVersion ? { __APP_VERSION__: JSON.stringify(appVersion) } : {},
-  plugins: [vue()],
+  plugins: [vue(), cspPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },

@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 90_000,
     maxWorkers: 4,
     fileParallelism: true,
+    // The fault matrix runs its cases side by side, each on its own sandbox and phone.
+    maxConcurrency: Number(process.env.E2E_CONCURRENCY) || 8,
   },
 })

@@ -46,7 +46,63 @@ export interface Journey {
   login(phone?: string, password?: string): Promise<void>
   /** A locator for the open screen with this id (window or hosted). */
   screen(id: string): ReturnType<Page['locator']>
+  /** Page errors and Content-Security-Policy violations seen so far. */
+  problems: string[]
+  /** Close the browser and the sandbox; fails when the page had problems. */
   close(): Promise<void>
+}
+
+/**
+ * Record a page's uncaught errors and the violations of the app's
+ * Content-Security-Policy (Chromium reports those on the console).
+ */
+export function watchProblems(page: Page, prefix: string, problems: string[] = []): string[] {
+  page.on('pageerror', (error) => {
+    problems.push(`page error: ${error.message}`)
+    console.warn(`[${prefix}] page error: ${error.message}`)
+  })
+  page.on('console', (message) => {
+    const text = message.text()
+    if (!/Content Security Policy/i.test(text)) return
+    // The sandbox serves hostile markup on purpose; Chromium reports its handlers when
+    // the sanitizer parses them (in a document where they would never run anyway).
+    if (/^Executing inline event handler/.test(text)) return
+    problems.push(`CSP: ${text} (${message.location().url})`)
+    console.warn(`[${prefix}] ${text}`)
+  })
+  return problems
+}
+
+/** Headless Chromium as the journeys drive it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** A phone: 390×844, touch, zh-CN in China time, geolocation granted (unless null). */
+export function phoneContext(
+  browser: Browser,
+  geolocation: { latitude: number; longitude: number } | null = { latitude: 39.0842, longitude: 117.2009 },
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  })
 }
 
 /**
@@ -63,31 +119,10 @@ export async function startJourney(
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
   mkdirSync(screenshotDir, { recursive: true })
   const sandbox = await startSandbox({ port: 0, appDir: distDir, quiet: true, ...options.sandbox })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-  const geolocation =
-    options.geolocation === undefined ? { latitude: 39.0842, longitude: 117.2009 } : options.geolocation
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
-  })
+  const browser = await launchChromium()
+  const context = await phoneContext(browser, options.geolocation)
   const page = await context.newPage()
-  page.on('pageerror', (error) => console.warn(`[${prefix}] page error: ${error.message}`))
+  const problems = watchProblems(page, prefix)
   await page.goto(`${sandbox.url}/`)
   const journey: Journey = {
     page,
@@ -108,9 +143,11 @@ export async function startJourney(
       await journey.screen('home_sub').waitFor()
     },
     screen: (id) => page.locator(`[data-screen-id="${id}"]`),
+    problems,
     close: async () => {
       await browser.close().catch(() => {})
       await sandbox.close()
+      if (problems.length) throw new Error(`the page had problems:\n${problems.join('\n')}`)
     },
   }
   return journey

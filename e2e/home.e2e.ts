@@ -129,9 +129,7 @@ describe('home screen', () => {
     await pullDown()
     await expect.poll(() => of('5212', before).map((e) => e.fields.page)).toEqual([1])
     await expect.poll(() => rows().count()).toBe(10)
-    expect(of('5211', before)).toHaveLength(1)
-    expect(of('5205', before)).toHaveLength(1)
-    expect(of('5201', before)).toHaveLength(1)
+    for (const type of ['5211', '5205', '5201']) await expect.poll(() => of(type, before).length).toBe(1)
   })
 
   it('switches the company with the pop picker, reloading the profile but not the list', async () => {
@@ -262,6 +260,7 @@ describe('home screen', () => {
     await j.shot('failed-page')
     await retry.click()
     await expect.poll(() => rows().count()).toBe(10)
-    expect(of('5212', before).map((e) => e.fields.page)).toEqual([1])
+    // Replies are recorded once their bodies are read, which may follow the drawing.
+    await expect.poll(() => of('5212', before).map((e) => e.fields.page)).toEqual([1])
   })
 })

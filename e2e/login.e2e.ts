@@ -62,6 +62,26 @@ describe('launch and login', () => {
     await j.screen('home_sub').waitFor()
   })
 
+  it.each([
+    ['no data', undefined],
+    ['no id', ['id']],
+  ])('stays on the form when the reply names no user (%s)', async (_name, fields) => {
+    await freshLoginScreen()
+    j.sandbox.faults.set({ key: '5200', mode: 'dropFields', fields, times: 1 })
+    const login = j.screen('index')
+    await login.getByTestId('phone').fill(DEMO.phone)
+    await login.getByTestId('password').fill(DEMO.password)
+    await login.getByRole('button', { name: '登录' }).click()
+    await j.page.getByText('登录失败，请稍后重试').waitFor()
+    await expect(login.getByTestId('password').inputValue()).resolves.toBe(DEMO.password)
+    await expect(
+      j.page.evaluate(() =>
+        ['telephone', 'userId', 'companyId', 'personUuid'].map((key) => localStorage.getItem(key)),
+      ),
+    ).resolves.toEqual([null, null, null, null])
+    await expect(j.screen('home_sub').count()).resolves.toBe(0)
+  })
+
   it('logs in, keeps the login and passes straight on at the next launch', async () => {
     await freshLoginScreen()
     await j.login()
@@ -175,5 +195,25 @@ describe('registration notice', () => {
     expect(box?.y).toBe(45)
     expect(box?.height).toBe(844 - 45)
     await j.shot('register-notice')
+  })
+})
+
+describe('content security policy', () => {
+  it('runs no script the app did not ship and loads nothing from other hosts', async () => {
+    await freshLoginScreen()
+    const blocked = await j.page.evaluate(async () => {
+      const seen: string[] = []
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+      const script = document.createElement('script')
+      script.textContent = 'window.__inline = 1'
+      document.head.append(script)
+      const img = new Image()
+      img.src = 'https://elsewhere.example/pixel.png'
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      return { ran: (window as { __inline?: number }).__inline ?? null, seen: seen.sort() }
+    })
+    expect(blocked).toEqual({ ran: null, seen: ['img-src', 'script-src-elem'] })
+    // That was the test's own doing, not the app's.
+    j.problems.length = 0
   })
 })

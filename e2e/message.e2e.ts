@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { COLLEAGUE, startJourney, type Journey } from './harness'
 import { decodeRequest, drag, picture, requestLog } from './steps'
 
@@ -119,6 +120,61 @@ describe('site messages', () => {
       const body = detail().locator('.screen-body')
       await expect(body.evaluate((el) => el.scrollWidth - el.clientWidth)).resolves.toBe(0)
       await j.shot('detail-wide')
+      await back()
+      await detail().waitFor({ state: 'detached' })
+    } finally {
+      await j.page.unroute('**/main/app/passageway')
+    }
+  })
+
+  it('keeps boxes of server markup inside their card, under nothing of the app', async () => {
+    // Markup that tries to lay itself over the screen: a fixed box, a box pulled up by a
+    // negative margin, and one that borrows the app's own classes.
+    const content =
+      '<p>请于本周五前提交材料。</p>' +
+      '<div style="position:fixed; inset:0; z-index:2147483647; background:rgba(200,0,0,.6)">盖住全屏</div>' +
+      '<div style="margin-top:-400px; height:60px; background:#00f">上移</div>' +
+      '<div class="screen van-overlay">借用样式</div>'
+    const reply = Buffer.from(
+      JSON.stringify({ Code: '1', Msg: '', data: { title: '覆盖测试', content, time: '2018-05-07 09:05' } }),
+    ).toString('base64')
+    await j.page.route('**/main/app/passageway', (route) =>
+      decodeRequest(route.request())?.type === '5210'
+        ? route.fulfill({ status: 200, body: reply })
+        : route.continue(),
+    )
+    try {
+      await rows().first().click()
+      const box = detail().getByTestId('content')
+      await box.getByText('借用样式').waitFor()
+      await j.page.waitForTimeout(400)
+      const area = (await box.boundingBox())!
+      for (const text of ['盖住全屏', '上移', '借用样式']) {
+        const r = (await box.getByText(text).boundingBox())!
+        expect(r.x).toBeGreaterThanOrEqual(area.x)
+        expect(r.y).toBeGreaterThanOrEqual(area.y)
+        expect(r.x + r.width).toBeLessThanOrEqual(area.x + area.width + 0.5)
+        expect(r.y + r.height).toBeLessThanOrEqual(area.y + area.height + 0.5)
+      }
+      // What a finger finds on the message's own text, its title and the header is theirs.
+      const hit = (target: Locator) =>
+        target.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const found = document.elementFromPoint(r.x + Math.min(20, r.width / 2), r.y + r.height / 2)
+          return !!found && (el === found || el.contains(found))
+        })
+      for (const target of [
+        box.getByText('请于本周五前提交材料。'),
+        detail().getByTestId('title'),
+        detail().getByTestId('time'),
+      ])
+        await expect(hit(target)).resolves.toBe(true)
+      await expect(
+        detail()
+          .locator('.header-back')
+          .evaluate((el) => el.contains(document.elementFromPoint(20, 22))),
+      ).resolves.toBe(true)
+      await j.shot('detail-cover')
       await back()
       await detail().waitFor({ state: 'detached' })
     } finally {

@@ -57,7 +57,7 @@ export function requestLog() {
 
 /** Drag with a finger: the swipe cells and the picker wheels answer touches only. */
 export async function drag(
-  j: Journey,
+  j: Pick<Journey, 'page' | 'context'>,
   target: Locator,
   dx: number,
   dy: number,
@@ -93,7 +93,7 @@ export async function picture(color: string, width = 1200, height = 900) {
 }
 
 /** Fill a photo slot of the screen from the album and wait for the stored picture. */
-export async function uploadInto(j: Journey, screen: Locator, slot: number, color: string) {
+export async function uploadInto(j: Pick<Journey, 'page'>, screen: Locator, slot: number, color: string) {
   await screen.getByTestId(`image-slot-${slot}`).click()
   const chooser = j.page.waitForEvent('filechooser')
   await j.page

@@ -104,6 +104,41 @@ describe('login screen', () => {
   })
 
   it.each([
+    ['no data', ok()],
+    ['data that is no object', ok('u9')],
+    ['no id', ok({ defaultCompanyId: 'c9', personUuid: 'p9' })],
+    ['a null id', ok({ id: null, defaultCompanyId: 'c9', personUuid: 'p9' })],
+    ['a blank id', ok({ id: ' ', defaultCompanyId: 'c9', personUuid: 'p9' })],
+  ])('treats a reply with %s as a failed login: stores nothing, keeps the form', async (_name, reply) => {
+    const p = fakePlatform()
+    p.server.on('5200', reply)
+    const { el, app } = await loginScreen(p)
+    await typeInto(el, '[data-testid=phone]', '13800000001')
+    await typeInto(el, '[data-testid=password]', 'Demo1234')
+    await tapText(el, '登录')
+    await settle()
+    expect(p.feedback.toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(p.store.data.size).toBe(0)
+    expect(app.navigator.windows.map((w) => w.id)).toEqual(['index'])
+    expect((el.querySelector('[data-testid=phone]') as HTMLInputElement).value).toBe('13800000001')
+    expect((el.querySelector('[data-testid=password]') as HTMLInputElement).value).toBe('Demo1234')
+  })
+
+  it('logs in a user in no company: an id with empty company and person', async () => {
+    const p = fakePlatform()
+    p.server.on('5200', ok({ id: 10003, defaultCompanyId: '', personUuid: '' }))
+    const { el, app } = await loginScreen(p)
+    await typeInto(el, '[data-testid=phone]', '13800000003')
+    await typeInto(el, '[data-testid=password]', 'Demo1234')
+    await tapText(el, '登录')
+    await settle()
+    expect(p.store.get('userId')).toBe('10003')
+    expect(p.store.get('companyId')).toBe('')
+    expect(p.store.get('personUuid')).toBe('')
+    expect(app.navigator.windows.map((w) => w.id)[0]).toBe('pullrefresh_main?subpage=home')
+  })
+
+  it.each([
     [{ userId: 'u1', companyId: 'c1', personUuid: 'p1' }, true],
     [{ userId: 'u1', companyId: 'c1' }, false],
     [{ userId: 'u1', companyId: 'c1', personUuid: '' }, false],

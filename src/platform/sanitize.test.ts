@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { htmlToText, sanitizeHtml } from './sanitize'
+import { harmlessStyle, htmlToText, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -35,6 +35,27 @@ describe('sanitizeHtml', () => {
     )
   })
 
+  it.each([
+    [
+      'a box fixed over the screen',
+      '<div style="position:fixed; inset:0; z-index:2147483647">盖</div>',
+      '<div>盖</div>',
+    ],
+    [
+      'a box pulled up by a negative margin',
+      '<p style="margin-top: -300px; color: red">字</p>',
+      '<p style="color: red">字</p>',
+    ],
+    ['an app class', '<div class="van-overlay screen">字</div>', '<div>字</div>'],
+    [
+      'a picture moved by a transform',
+      '<img src="a.png" style="transform: translateY(-90px)">',
+      '<img src="a.png">',
+    ],
+  ])('keeps %s in the flow', (_name, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
   it.each([null, undefined, {}, ['<b>x</b>'], ''])('gives "" for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
@@ -49,5 +70,35 @@ describe('htmlToText', () => {
 
   it('keeps plain text as it is', () => {
     expect(htmlToText('修复了若干问题')).toBe('修复了若干问题')
+  })
+})
+
+describe('harmlessStyle', () => {
+  it.each([
+    ['color:red', 'color:red'],
+    ['color: red; text-align: center', 'color: red; text-align: center'],
+    [
+      'font-size: 18px; margin: 0 0 8px; border: 1px solid #ccc',
+      'font-size: 18px; margin: 0 0 8px; border: 1px solid #ccc',
+    ],
+    ['width: 640px; height: 480px', 'width: 640px; height: 480px'],
+    ['background-color: rgb(255, 0, 0)', 'background-color: rgb(255, 0, 0)'],
+    ['position: fixed; top: 0; left: 0; z-index: 9', ''],
+    ['inset: 0; color: blue', 'color: blue'],
+    ['margin-left: -20px; padding: 4px', 'padding: 4px'],
+    ['margin: 0 -.5em', ''],
+    ['text-indent: -9999px', ''],
+    ['max-width: none !important', 'max-width: none'],
+    ['background-color: red; background-image: url(https://x.example/t.png)', 'background-color: red'],
+    ['width: calc(100vw + 50px)', ''],
+    ['color: var(--app-red)', ''],
+    ['display: none', ''],
+    ['float: left; clear: both', 'float: left; clear: both'],
+    ['colo\\r: red', ''],
+    ['color: red /* ; position: fixed */', ''],
+    ['color', ''],
+    ['', ''],
+  ])('%j keeps %j', (style, kept) => {
+    expect(harmlessStyle(style)).toBe(kept)
   })
 })

@@ -4,6 +4,9 @@ import DOMPurify from 'dompurify'
  * Rich text from the servers (update notes, site messages) is markup we did not write:
  * it goes through here before any `v-html`. Formatting, tables, links and images stay;
  * scripts, styles, frames, forms, event handlers and `javascript:` addresses go.
+ * Inline styles keep only what formats text and boxes in the flow (see `harmlessStyle`),
+ * and class names go, so that nothing in the markup can lift itself out of its box,
+ * lay itself over the app or borrow the app's own classes (overlays, loading marks).
  */
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
@@ -13,6 +16,12 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   if (typeof window === 'undefined') return null
   const made = DOMPurify(window)
   if (!made.isSupported) return null
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    const kept = harmlessStyle(data.attrValue)
+    if (kept) data.attrValue = kept
+    else data.keepAttr = false
+  })
   made.addHook('afterSanitizeAttributes', (node) => {
     // A tapped link must not carry the app's own window away.
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
@@ -24,6 +33,100 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   })
   purifier = made
   return made
+}
+
+/**
+ * The style properties that server markup may set: colours, fonts, text layout, sizes,
+ * spacing and borders of boxes that stay in the flow. Everything that places a box
+ * elsewhere (`position`, `inset`/`top`/`left`, `z-index`, `transform`, `display`,
+ * negative margins) or reaches outside (`url()`, `var()`) is dropped.
+ */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-transform',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'vertical-align',
+  // The content box holds its floats (it scrolls sideways by itself).
+  'float',
+  'clear',
+  'list-style',
+  'list-style-type',
+  'list-style-position',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'border-collapse',
+  'border-spacing',
+  'border-radius',
+  ...['', '-top', '-right', '-bottom', '-left'].flatMap((side) => [
+    `margin${side}`,
+    `padding${side}`,
+    `border${side}`,
+    `border${side}-width`,
+    `border${side}-style`,
+    `border${side}-color`,
+  ]),
+])
+
+/** Functions a value may call: colours only. */
+const STYLE_FUNCTION = /([a-z-]*)\(/gi
+const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+/** A negative length or number: it would pull a box over what comes before it. */
+const NEGATIVE = /(^|[\s,(])-(\d|\.\d)/
+
+/**
+ * The declarations of an inline style that server markup may keep, as style text; ''
+ * when none. A style of harmless declarations only comes back as it was written;
+ * `!important` is dropped, so the app's own limits (pictures no wider than their card)
+ * still hold.
+ */
+export function harmlessStyle(style: string): string {
+  // Escapes and comments could hide a property name or value from the checks below.
+  if (/[\\]|\/\*/.test(style)) return ''
+  let changed = false
+  const kept: string[] = []
+  for (const part of style.split(';')) {
+    if (!part.trim()) continue
+    const colon = part.indexOf(':')
+    const name = colon < 0 ? '' : part.slice(0, colon).trim().toLowerCase()
+    let value = colon < 0 ? '' : part.slice(colon + 1).trim()
+    if (/!\s*important\s*$/i.test(value)) {
+      value = value.replace(/!\s*important\s*$/i, '').trim()
+      changed = true
+    }
+    const calls = [...value.matchAll(STYLE_FUNCTION)].map((m) => m[1].toLowerCase())
+    const allowed =
+      STYLE_PROPERTIES.has(name) &&
+      value !== '' &&
+      !NEGATIVE.test(value) &&
+      calls.every((fn) => COLOUR_FUNCTIONS.has(fn))
+    if (allowed) kept.push(`${name}: ${value}`)
+    else changed = true
+  }
+  if (!changed) return style.trim()
+  return kept.join('; ')
 }
 
 const CONFIG = {
@@ -44,7 +147,7 @@ const CONFIG = {
     'meta',
     'link',
   ],
-  FORBID_ATTR: ['formaction', 'srcset', 'ping'],
+  FORBID_ATTR: ['formaction', 'srcset', 'ping', 'class'],
   ADD_ATTR: ['target'],
   ALLOW_DATA_ATTR: false,
 }

@@ -1,0 +1,628 @@
+import type { ExpectStatic } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { DEMO, type Sandbox } from './harness'
+import { drag, picture } from './steps'
+
+/**
+ * The screens of the fault matrix (faults.e2e.ts) and the requests each one sends when
+ * it opens and on its main actions. A new screen joins the matrix with a row here.
+ *
+ * Keys are what the sandbox's fault switch takes: a main-server type code, "uploadImags",
+ * or `<server>:<service number>` for the ticket and recruiting servers.
+ */
+
+/** One phone on its own sandbox, as a row's steps see it. */
+export interface Lane {
+  page: Page
+  context: BrowserContext
+  sandbox: Sandbox
+  url: string
+  /** The open screen with this id (a window or a hosted screen). */
+  screen(id: string): Locator
+  /** The running case's own `expect` (cases run side by side). */
+  expect: ExpectStatic
+}
+
+/** A field the user typed into, and what it must still hold after a failure. */
+export interface Typed {
+  field: Locator
+  value: string
+}
+
+export type FaultMode = 'http500' | 'hang' | 'notBase64' | 'notJson' | 'dropFields'
+
+export interface FaultAction {
+  /** The request the action sends. */
+  key: string
+  /** What the user does, for the case's name. */
+  what: string
+  /** Everything up to the tap that sends (filling the form); the typed fields to check. */
+  prepare?(l: Lane): Promise<Typed[]>
+  /** The taps that send the request (with their confirmation). */
+  send(l: Lane): Promise<void>
+  /** What the user sees when the action goes through. */
+  done(l: Lane): Promise<void>
+  /**
+   * The server carries the action out even when its reply is spoiled on the way back,
+   * and doing it again is then refused or changes nothing: after such a fault the repeat
+   * only has to end cleanly.
+   */
+  once?: boolean
+  /** Faults after which the action has rightly gone through (the reply said so). */
+  spoiledOk?: FaultMode[]
+  /** More checks right after the fault. */
+  afterFault?(l: Lane, mode: FaultMode): Promise<void>
+  /** The app's own time-out for this request, when it is not the envelope's 10 s. */
+  timeoutMs?: number
+}
+
+export interface FaultRow {
+  /** The screen's page path, and how it is opened when one path has several ways. */
+  screen: string
+  /** The open screen's id. */
+  id: string
+  /** Get to the screen that opens this one. */
+  from(l: Lane): Promise<void>
+  /** The tap that opens it; resolves once the screen is there (not its content). */
+  enter(l: Lane): Promise<void>
+  /** The screen shows what its requests brought. */
+  ready(l: Lane): Promise<void>
+  /** The requests it sends when it opens. */
+  onOpen: string[]
+  /** How the user brings it back after a failed open: pull the list down, or close it and open it again. */
+  recover: 'pull' | 'reopen'
+  actions: FaultAction[]
+}
+
+// --- steps the rows share ----------------------------------------------------------------
+
+export const toast = (l: Lane, text: string) =>
+  l.page.locator('.van-toast:visible', { hasText: text }).first()
+
+async function confirmYes(l: Lane, question: string) {
+  await l.page.locator('.van-dialog', { hasText: question }).getByRole('button', { name: '是' }).click()
+}
+
+/** Log in as the demo user through the form; resolves once the home screen is there. */
+async function login(l: Lane) {
+  const form = l.screen('index')
+  await form.getByTestId('phone').fill(DEMO.phone)
+  await form.getByTestId('password').fill(DEMO.password)
+  await form.getByRole('button', { name: '登录' }).click()
+  await l.screen('home_sub').waitFor()
+}
+
+/** Log in and wait for the home screen's list. */
+async function home(l: Lane) {
+  await login(l)
+  await l.screen('home_sub').getByTestId('pending-row').first().waitFor()
+}
+
+async function tile(l: Lane, caption: string, id: string) {
+  await l.screen('home_sub').getByText(caption, { exact: true }).first().click()
+  await l.screen(id).waitFor()
+}
+
+/** Swipe a row left until its buttons show (a screen still sliding in takes no swipe). */
+async function swipeOpen(l: Lane, row: Locator, button: Locator) {
+  await l.expect
+    .poll(
+      async () => {
+        if (await button.isVisible()) return true
+        await drag(l, row, -220, 0, 'right')
+        await l.page.waitForTimeout(500)
+        return button.isVisible()
+      },
+      { interval: 300, timeout: 15_000 },
+    )
+    .toBe(true)
+}
+
+const field = (screen: Locator, testId: string, tag = 'input') => screen.getByTestId(testId).locator(tag)
+
+async function fill(...typed: Typed[]): Promise<Typed[]> {
+  for (const t of typed) await t.field.fill(t.value)
+  return typed
+}
+
+const nonEmpty = async (l: Lane, target: Locator) =>
+  l.expect
+    .poll(async () => ((await target.textContent()) ?? '').trim(), { timeout: 10_000 })
+    .not.toMatch(/^-?$/)
+
+const filled = async (l: Lane, input: Locator) =>
+  l.expect.poll(() => input.inputValue(), { timeout: 10_000 }).not.toBe('')
+
+// --- the screens -------------------------------------------------------------------------
+
+const calendar = (l: Lane) => l.screen('arrange/arrangeBrowse_sub')
+/** Today's seeded task of the demo user, which he may complete, edit and discard. */
+const todayTask = (l: Lane) => calendar(l).locator('.van-swipe-cell', { hasText: '整理本周客户回访记录' })
+const meetings = (l: Lane) => l.screen('metting/metting_sub')
+const meetingRow = (l: Lane, name: string) =>
+  meetings(l).locator('.row-wrap', { hasText: name }).locator('[data-testid=meeting-row]')
+/** The demo user's own meeting, not begun: he may change and cancel it. */
+const OWN_MEETING = '产品迭代规划会'
+
+async function openCalendar(l: Lane) {
+  await home(l)
+  await tile(l, '任务日程', 'arrange/arrangeBrowse_sub')
+  await todayTask(l).waitFor()
+}
+
+async function openMeetings(l: Lane) {
+  await home(l)
+  await tile(l, '会议管理', 'metting/metting_sub')
+  await meetingRow(l, OWN_MEETING).waitFor()
+}
+
+async function openMessages(l: Lane) {
+  await home(l)
+  await tile(l, '站内消息', 'message_sub')
+  await l.screen('message_sub').getByTestId('message-row').first().waitFor()
+}
+
+export const FAULT_TABLE: FaultRow[] = [
+  {
+    screen: 'index',
+    id: 'index',
+    from: async () => {},
+    enter: async (l) => l.screen('index').getByTestId('phone').waitFor(),
+    ready: async () => {},
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5200',
+        what: 'log in',
+        prepare: async (l) =>
+          fill(
+            { field: l.screen('index').getByTestId('phone'), value: DEMO.phone },
+            { field: l.screen('index').getByTestId('password'), value: DEMO.password },
+          ),
+        send: async (l) => l.screen('index').getByRole('button', { name: '登录' }).click(),
+        done: async (l) => l.screen('home_sub').waitFor(),
+        afterFault: async (l) => {
+          await l.expect(l.page.evaluate(() => localStorage.getItem('userId'))).resolves.toBeNull()
+          await l.expect(l.screen('home_sub').count()).resolves.toBe(0)
+        },
+      },
+    ],
+  },
+  {
+    screen: 'forget',
+    id: 'forget',
+    from: async (l) => l.screen('index').getByTestId('phone').waitFor(),
+    enter: async (l) => {
+      await l.screen('index').getByRole('button', { name: '忘记密码' }).click()
+      await l.screen('forget').waitFor()
+    },
+    ready: async () => {},
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '1004',
+        what: 'ask for a code',
+        prepare: async (l) => fill({ field: l.screen('forget').getByTestId('phone'), value: DEMO.phone }),
+        send: async (l) => l.screen('forget').getByTestId('send-code').click(),
+        done: async (l) =>
+          l.expect
+            .poll(() => l.screen('forget').getByTestId('send-code').textContent())
+            .toMatch(/^\s*\d+\s*$/),
+        // The reply's data is not used: the code is on its way.
+        spoiledOk: ['dropFields'],
+      },
+      {
+        key: '5204',
+        what: 'reset the password',
+        prepare: async (l) => {
+          const screen = l.screen('forget')
+          await screen.getByTestId('phone').fill(DEMO.phone)
+          await screen.getByTestId('send-code').click()
+          await l.expect.poll(() => l.sandbox.sms.lastCode(DEMO.phone)).toBeTruthy()
+          return fill(
+            { field: screen.getByTestId('phone'), value: DEMO.phone },
+            { field: screen.getByTestId('code'), value: l.sandbox.sms.lastCode(DEMO.phone)! },
+            { field: screen.getByTestId('new-password'), value: 'Newpass88' },
+          )
+        },
+        send: async (l) => l.screen('forget').getByRole('button', { name: '修改密码' }).click(),
+        done: async (l) => toast(l, '修改成功').waitFor(),
+        once: true,
+      },
+    ],
+  },
+  {
+    screen: 'home',
+    id: 'home_sub',
+    from: async () => {},
+    enter: login,
+    ready: async (l) => {
+      const screen = l.screen('home_sub')
+      await screen.getByTestId('pending-row').first().waitFor()
+      await nonEmpty(l, screen.getByTestId('profile-name'))
+      await l.expect.poll(() => screen.getByTestId('plugin-service').count()).toBeGreaterThan(0)
+    },
+    onOpen: ['5201', '5211', '5205', '5212', '1025'],
+    recover: 'pull',
+    actions: [
+      {
+        key: '5202',
+        what: 'switch the company',
+        send: async (l) => {
+          await l.screen('home_sub').getByTestId('switch-company').click()
+          const picker = l.page.locator('.van-picker')
+          await picker.locator('.van-picker-column__item').filter({ hasText: '海河' }).click()
+          await l.page.waitForTimeout(400)
+          await picker.getByRole('button', { name: '确定' }).click()
+        },
+        done: async (l) =>
+          l.expect
+            .poll(() => l.screen('home_sub').getByTestId('profile-company').textContent())
+            .toContain('海河'),
+      },
+      {
+        key: '7002',
+        what: 'sign in',
+        prepare: async (l) => {
+          await l.expect.poll(() => l.screen('home_sub').getByTestId('sign').isEnabled()).toBe(true)
+          return []
+        },
+        send: async (l) => l.screen('home_sub').getByTestId('sign').click(),
+        done: async (l) => toast(l, '签到成功!').waitFor(),
+        once: true,
+      },
+    ],
+  },
+  {
+    screen: 'arrange/arrangeBrowse',
+    id: 'arrange/arrangeBrowse_sub',
+    from: home,
+    enter: async (l) => tile(l, '任务日程', 'arrange/arrangeBrowse_sub'),
+    ready: async (l) => {
+      await calendar(l).locator('[data-testid=mark]').first().waitFor()
+      await todayTask(l).waitFor()
+    },
+    onOpen: ['5300', '5301'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5306',
+        what: 'complete the task',
+        send: async (l) => {
+          const complete = todayTask(l).getByRole('button', { name: '完成' })
+          await swipeOpen(l, todayTask(l).locator('.entry-row'), complete)
+          await complete.click()
+          await confirmYes(l, '确认该任务已完成？')
+        },
+        done: async (l) => toast(l, '操作成功！').waitFor(),
+        once: true,
+        // Its reply carries nothing the app reads: a reply without data completes it.
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'arrange/arrange_add',
+    id: 'arrange/arrange_add',
+    from: openCalendar,
+    enter: async (l) => {
+      await calendar(l).getByRole('button', { name: '添加' }).click()
+      await l.screen('arrange/arrange_add').waitFor()
+    },
+    ready: async (l) => filled(l, field(l.screen('arrange/arrange_add'), 'type')),
+    onOpen: ['5302'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5304',
+        what: 'save',
+        prepare: async (l) =>
+          fill(
+            { field: field(l.screen('arrange/arrange_add'), 'name'), value: '季度总结会' },
+            {
+              field: field(l.screen('arrange/arrange_add'), 'content', 'textarea'),
+              value: '汇总各部门的季度数据',
+            },
+          ),
+        send: async (l) => l.screen('arrange/arrange_add').getByRole('button', { name: '保存' }).click(),
+        done: async (l) => toast(l, '日程创建成功!').waitFor(),
+      },
+      {
+        key: 'uploadImags',
+        what: 'add a photo',
+        prepare: async (l) =>
+          fill(
+            { field: field(l.screen('arrange/arrange_add'), 'name'), value: '季度总结会' },
+            {
+              field: field(l.screen('arrange/arrange_add'), 'content', 'textarea'),
+              value: '汇总各部门的季度数据',
+            },
+          ),
+        send: async (l) => {
+          await l.screen('arrange/arrange_add').getByTestId('image-slot-0').click()
+          const chooser = l.page.waitForEvent('filechooser')
+          await l.page
+            .locator('.van-action-sheet:visible')
+            .getByRole('button', { name: '从手机相册选择' })
+            .first()
+            .click()
+          await (await chooser).setFiles(await picture('#3b7ddd', 640, 480))
+        },
+        done: async (l) =>
+          l.expect
+            .poll(() =>
+              l
+                .screen('arrange/arrange_add')
+                .getByTestId('image-slot-0')
+                .locator('img[src*="/uploads/images/"]')
+                .count(),
+            )
+            .toBe(1),
+        // Pictures of up to 10 MB are given a minute.
+        timeoutMs: 60_000,
+      },
+    ],
+  },
+  {
+    screen: 'addPeople (from a new schedule entry)',
+    id: 'addPeople',
+    from: async (l) => {
+      await openCalendar(l)
+      await calendar(l).getByRole('button', { name: '添加' }).click()
+      await filled(l, field(l.screen('arrange/arrange_add'), 'type'))
+    },
+    enter: async (l) => {
+      await l.screen('arrange/arrange_add').getByRole('button', { name: '添加' }).click()
+      await l.screen('addPeople').waitFor()
+    },
+    ready: async (l) => l.screen('addPeople').locator('.colleague').first().waitFor(),
+    onOpen: ['5303'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'arrange/arrange_detail',
+    id: 'arrange/arrange_detail',
+    from: openCalendar,
+    enter: async (l) => {
+      await todayTask(l).locator('.entry-row').click()
+      await l.screen('arrange/arrange_detail').waitFor()
+    },
+    ready: async (l) => l.screen('arrange/arrange_detail').getByTestId('executer').first().waitFor(),
+    onOpen: ['5305'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'arrange/arrange_edit',
+    id: 'arrange/arrange_edit',
+    from: openCalendar,
+    enter: async (l) => {
+      const edit = todayTask(l).getByRole('button', { name: '编辑' })
+      await swipeOpen(l, todayTask(l).locator('.entry-row'), edit)
+      await edit.click()
+      await l.screen('arrange/arrange_edit').waitFor()
+    },
+    ready: async (l) => filled(l, field(l.screen('arrange/arrange_edit'), 'name')),
+    onOpen: ['5305'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5307',
+        what: 'save the change',
+        prepare: async (l) =>
+          fill({
+            field: field(l.screen('arrange/arrange_edit'), 'content', 'textarea'),
+            value: '回访记录改到周五前整理完',
+          }),
+        send: async (l) => l.screen('arrange/arrange_edit').getByRole('button', { name: '保存' }).click(),
+        done: async (l) => toast(l, '日程变更成功!').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'metting/metting',
+    id: 'metting/metting_sub',
+    from: home,
+    enter: async (l) => tile(l, '会议管理', 'metting/metting_sub'),
+    ready: async (l) => meetingRow(l, OWN_MEETING).waitFor(),
+    onOpen: ['5401'],
+    recover: 'pull',
+    actions: [
+      {
+        key: '5404',
+        what: 'cancel a meeting',
+        send: async (l) => {
+          const cancel = meetings(l).locator('.row-wrap', { hasText: OWN_MEETING }).getByTestId('cancel')
+          await swipeOpen(l, meetingRow(l, OWN_MEETING), cancel)
+          await cancel.click()
+          await confirmYes(l, '您确定取消该会议？')
+        },
+        done: async (l) => toast(l, '取消会议成功').waitFor(),
+        once: true,
+      },
+    ],
+  },
+  {
+    screen: 'metting/metting_add',
+    id: 'metting/metting_add',
+    from: openMeetings,
+    enter: async (l) => {
+      await meetings(l).getByRole('button', { name: '发起会议' }).click()
+      await l.screen('metting/metting_add').waitFor()
+    },
+    ready: async () => {},
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5402',
+        what: 'start a meeting',
+        prepare: async (l) => {
+          const form = l.screen('metting/metting_add')
+          return fill(
+            { field: field(form, 'name'), value: '季度复盘会' },
+            { field: field(form, 'address'), value: '三楼大会议室' },
+            { field: field(form, 'content', 'textarea'), value: '回顾本季度的目标完成情况。' },
+          )
+        },
+        send: async (l) => l.screen('metting/metting_add').getByRole('button', { name: '保存' }).click(),
+        done: async (l) => toast(l, '成功发起会议').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'metting/metting_bj',
+    id: 'metting/metting_bj',
+    from: openMeetings,
+    enter: async (l) => {
+      const edit = meetings(l).locator('.row-wrap', { hasText: OWN_MEETING }).getByTestId('edit')
+      await swipeOpen(l, meetingRow(l, OWN_MEETING), edit)
+      await edit.click()
+      await l.screen('metting/metting_bj').waitFor()
+    },
+    ready: async (l) => filled(l, field(l.screen('metting/metting_bj'), 'address')),
+    onOpen: ['5405'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5403',
+        what: 'save the change',
+        prepare: async (l) =>
+          fill({ field: field(l.screen('metting/metting_bj'), 'address'), value: '五楼多功能厅' }),
+        send: async (l) => l.screen('metting/metting_bj').getByRole('button', { name: '保存' }).click(),
+        done: async (l) => toast(l, '成功发起会议').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'metting/metting_xq (a started meeting)',
+    id: 'metting/metting_xq',
+    from: openMeetings,
+    enter: async (l) => {
+      await meetingRow(l, '月度经营分析会').click()
+      await l.screen('metting/metting_xq').waitFor()
+    },
+    ready: async (l) => {
+      await nonEmpty(l, l.screen('metting/metting_xq').getByTestId('name'))
+      await l.screen('metting/metting_xq').getByTestId('minutes-entry').first().waitFor()
+    },
+    onOpen: ['5405', '5406'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5407',
+        what: 'add minutes',
+        prepare: async (l) => {
+          const screen = l.screen('metting/metting_xq')
+          await screen.getByTestId('header-right').click()
+          return fill({ field: screen.getByTestId('record-input'), value: '预算方案原则通过。' })
+        },
+        send: async (l) =>
+          l
+            .screen('metting/metting_xq')
+            .getByTestId('minutes-bar')
+            .getByRole('button', { name: 'OK' })
+            .click(),
+        done: async (l) => toast(l, '提交会议记录成功').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'metting/metting_xq (an invitation)',
+    id: 'metting/metting_xq',
+    from: openMeetings,
+    enter: async (l) => {
+      await meetingRow(l, '行政制度宣讲').click()
+      await l.screen('metting/metting_xq').waitFor()
+    },
+    ready: async (l) => l.screen('metting/metting_xq').getByTestId('answer-panel').waitFor(),
+    // Its open requests are those of the started meeting's row.
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5408',
+        what: 'refuse with a reason',
+        prepare: async (l) =>
+          fill({
+            field: l.screen('metting/metting_xq').getByTestId('answer-panel').locator('textarea'),
+            value: '那天在外地出差',
+          }),
+        send: async (l) => {
+          await l
+            .screen('metting/metting_xq')
+            .getByTestId('answer-panel')
+            .getByRole('button', { name: '拒绝' })
+            .click()
+          await confirmYes(l, '您确定拒绝参加会议？')
+        },
+        done: async (l) => toast(l, '您拒绝了会议邀请').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'message',
+    id: 'message_sub',
+    from: home,
+    enter: async (l) => tile(l, '站内消息', 'message_sub'),
+    ready: async (l) => l.screen('message_sub').getByTestId('message-row').first().waitFor(),
+    onOpen: ['5209'],
+    recover: 'pull',
+    actions: [
+      {
+        key: '5215',
+        what: 'clear all',
+        send: async (l) => l.screen('message_sub').getByRole('button', { name: '清空' }).click(),
+        done: async (l) => toast(l, '操作成功').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'message-x',
+    id: 'message-x',
+    from: openMessages,
+    enter: async (l) => {
+      await l.screen('message_sub').getByTestId('message-row').first().click()
+      await l.screen('message-x').waitFor()
+    },
+    ready: async (l) => nonEmpty(l, l.screen('message-x').getByTestId('title')),
+    onOpen: ['5210'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'people',
+    id: 'people',
+    from: home,
+    enter: async (l) => tile(l, '个人信息', 'people'),
+    ready: async (l) => nonEmpty(l, l.screen('people').getByTestId('name')),
+    onOpen: ['5206'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5207',
+        what: 'save the emergency contact',
+        prepare: async (l) =>
+          fill(
+            { field: field(l.screen('people'), 'emergency-contacts'), value: '王芳' },
+            { field: field(l.screen('people'), 'emergency-call'), value: '13900000003' },
+          ),
+        send: async (l) => l.screen('people').getByRole('button', { name: '保存' }).click(),
+        done: async (l) => toast(l, '保存成功').waitFor(),
+      },
+      {
+        key: '5208',
+        what: 'log out',
+        send: async (l) => l.screen('people').getByRole('button', { name: '注销' }).click(),
+        done: async (l) => l.screen('index').getByTestId('phone').waitFor(),
+        // Its reply carries nothing the app reads: a reply without data still logs out.
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  // Not in the matrix: `registerguid` frames a page of the main server (no envelope to
+  // spoil); the geocoder and the push stream have their own journeys.
+]
