@@ -230,16 +230,20 @@ describe('finance home maintenance check', () => {
     expect(app.top()).toMatchObject({ address: 'pages/finance/finance_add', params: { datatype: 4 } })
   })
 
-  it('a refused check and a cancelled sheet open nothing', async () => {
+  it.each<[string, FakeReply, string[]]>([
+    ['a refused check', refuse('服务器繁忙'), ['服务器繁忙']],
+    ['a reply without a list', ok({}), []],
+  ])('%s and a cancelled sheet open nothing', async (_, reply, toasts) => {
     const p = platformWith(() => [])
-    p.server.on('2211', refuse('服务器繁忙'))
+    p.server.on('2211', reply)
     const { el, app } = await openHome(p)
     p.feedback.answerSheets(0, null)
     findByText(el(), '账户维护')!.click()
     await settle()
     findByText(el(), '账户维护')!.click()
     await settle()
-    expect(p.feedback.toasts()).toEqual(['服务器繁忙'])
+    expect(p.feedback.toasts()).toEqual(toasts)
+    expect(p.feedback.confirms()).toEqual([])
     expect(p.server.sent('2211')).toHaveLength(1)
     expect(app.navigator.windows).toHaveLength(2)
   })

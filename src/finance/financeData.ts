@@ -151,3 +151,13 @@ export function readMasterRecord(data: unknown): MasterRecord {
 export const readCanBind = (data: unknown): boolean => codeValue(member(data, 'canOnlineAlipay')) === 1
 
 export const readResult = (data: unknown): boolean => yes(member(data, 'result'))
+
+/**
+ * The outcome of adding or changing a named row: false means the name is taken, so a
+ * reply without `result` says nothing of the kind and counts as failed on the way.
+ */
+export function readNameResult(data: unknown): boolean {
+  const result = member(data, 'result')
+  if (result === undefined || result === null) throw new Error('the reply holds no result')
+  return yes(result)
+}

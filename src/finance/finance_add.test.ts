@@ -158,12 +158,17 @@ describe('master-data add form', () => {
     })
   })
 
-  it('a name already taken says so and the form stays as filled', async () => {
+  it.each<[string, FakeReply, string[]]>([
+    ['a name already taken says so', ok({ result: false }), ['命名不能重复']],
+    ['a reply without a result says nothing of a name', ok({}), []],
+  ])('%s and the form stays as filled', async (_, reply, alerts) => {
     const p = platformWith()
+    p.server.on('2212', reply)
     const form = await open(ADD, { datatype: 4 })
     await form.type('row-name', '现金')
     await form.confirm()
-    expect(p.feedback.alerts()).toEqual(['命名不能重复'])
+    expect(p.feedback.alerts()).toEqual(alerts)
+    expect(p.feedback.waitingOpen).toBe(false)
     expect(p.feedback.toasts()).toEqual([])
     expect(app!.openIds()).toContain(ADD)
     expect(form.value('row-name')).toBe('现金')

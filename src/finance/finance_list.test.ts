@@ -36,6 +36,8 @@ async function openList(p: FakePlatform, datatype: number, datatext = '账户管
     FRAME,
     'pages/finance/finance_list_sub',
     'pages/finance/finance_accounting',
+    'pages/finance/finance_edit',
+    'pages/finance/finance_add',
   ])
   app.navigator.pushPage(FRAME, { datatext, datatype })
   await settle()
@@ -143,8 +145,10 @@ describe('master-data list actions', () => {
     expect(pagesAsked()).toEqual([1])
   })
 
-  it('opens the edit and add screens and restarts from page 1 on retpage', async () => {
+  it('opens the edit and add screens and restarts from page 1, as a pull-up, when they close', async () => {
     const p = platformWith((page) => (page === 1 ? [{ id: 'p1', name: '差旅费', type: 2 }] : []))
+    p.server.on('2213', ok({ name: '差旅费' }))
+    p.server.on('2220', ok({ canOnlineAlipay: 0 }))
     const { el, app, frame, pagesAsked } = await openList(p, 3, '收入支出项目管理')
     el().querySelector<HTMLElement>('[data-testid=edit]')!.click()
     await settle()
@@ -154,14 +158,15 @@ describe('master-data list actions', () => {
     })
     app.navigator.back()
     await settle()
-    findByText(frame(), '添加')!.click()
-    await settle()
-    expect(app.top()).toMatchObject({ address: 'pages/finance/finance_add', params: { datatype: 3 } })
-    app.navigator.fire(null, LIST_ID, 'retpage')
-    await settle()
     // A short first page ends the list at once: no page 2.
     expect(pagesAsked()).toEqual([1, 1])
     expect(el().textContent).toContain('没有更多数据了')
+    findByText(frame(), '添加')!.click()
+    await settle()
+    expect(app.top()).toMatchObject({ address: 'pages/finance/finance_add', params: { datatype: 3 } })
+    app.navigator.back()
+    await settle()
+    expect(pagesAsked()).toEqual([1, 1, 1])
   })
 
   it('a page of exactly 10 asks for page 2; an empty page 2 ends the list', async () => {

@@ -8,6 +8,7 @@ import {
   readFlowRecord,
   readMasterRecord,
   readMasterRows,
+  readNameResult,
   readResult,
 } from '../../finance/financeData'
 import type { EntryType, Kind } from '../../finance/financeRules'
@@ -78,7 +79,10 @@ export const financeOps = {
     }),
     readFlowPage,
   ),
-  /** "2211", asked by the finance home: the first page of one kind, to see whether it has rows. */
+  /**
+   * "2211", asked by the finance home: the first page of one kind, to see whether it
+   * has rows; null when the reply holds no list.
+   */
   hasMaster: mainOp(
     '2211',
     (f: Books & { type: Kind }) => ({
@@ -88,7 +92,10 @@ export const financeOps = {
       epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
       userId: f.userId,
     }),
-    (data) => (readMasterRows(member(data, 'list')) ?? []).length > 0,
+    (data) => {
+      const rows = readMasterRows(member(data, 'list'))
+      return rows && rows.length > 0
+    },
   ),
   /** "2205": the company's accounts to choose from. */
   accounts: mainOp('2205', books, (data) => readChoices(member(data, 'accountList'))),
@@ -172,7 +179,7 @@ export const financeOps = {
       bankNO: f.bankNO,
       userId: f.userId,
     }),
-    readResult,
+    readNameResult,
   ),
   /** "2213": one master-data row. */
   masterRead: mainOp(
@@ -199,7 +206,7 @@ export const financeOps = {
       contactTel: f.contactTel,
       userId: f.userId,
     }),
-    readResult,
+    readNameResult,
   ),
   /** "2215": delete a master-data row; the server's acceptance is the success. */
   masterDelete: mainOp(
