@@ -99,10 +99,14 @@ describe('personal information', () => {
   it.each([
     ['a refusal', refuse('参数错误')],
     ['a failed transport', { status: 500 } as FakeReply],
-  ])('keeps its first contents after %s', async (_case, reply) => {
-    const { line, input } = await openPeople(reply)
+    ['a reply without the record', ok(null)],
+  ])('keeps its first contents after %s, and saves nothing over the stored record', async (_case, reply) => {
+    const { p, line, input, el } = await openPeople(reply)
     expect(line('telephone')).toBe('-')
     expect(input('emergency-contacts').value).toBe('')
+    await tapText(el(), '保存')
+    expect(p.server.sent('5207')).toHaveLength(0)
+    expect(p.feedback.toasts().at(-1)).toBe('个人信息未能加载，请返回后重试')
   })
 })
 

@@ -49,8 +49,8 @@ describe('sanitizeHtml', () => {
     ['an app class', '<div class="van-overlay screen">字</div>', '<div>字</div>'],
     [
       'a picture moved by a transform',
-      '<img src="a.png" style="transform: translateY(-90px)">',
-      '<img src="a.png">',
+      '<img src="a.png" alt="" style="transform: translateY(-90px)">',
+      '<img src="a.png" alt="">',
     ],
   ])('keeps %s in the flow', (_name, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)

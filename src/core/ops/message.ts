@@ -1,6 +1,6 @@
 /** Site messages and the person record with the logout. */
 import { mainOp } from '../mainClient'
-import { member, yes } from '../reply'
+import { member, record, yes } from '../reply'
 import { readMessageDetail, readMessageRows } from '../../message/messageData'
 import { readPerson } from '../../message/personData'
 
@@ -32,8 +32,12 @@ export const messageOps = {
 }
 
 export const personOps = {
-  /** "5206": the person record by id. */
-  read: mainOp('5206', ({ id }: { id: unknown }) => ({ id }), readPerson),
+  /** "5206": the person record by id; null when the reply holds none. */
+  read: mainOp(
+    '5206',
+    ({ id }: { id: unknown }) => ({ id }),
+    (data) => (record(data) ? readPerson(data) : null),
+  ),
   /** "5207": save the emergency contact and the ID-card photos. */
   save: mainOp(
     '5207',
