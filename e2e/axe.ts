@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 
-const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// Evaluated through the debugging protocol, which the page's Content-Security-Policy
+// doesn't govern: a script tag added to the page would be refused by it, as it should.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /** What a screen reader user or a reader in sunlight cannot get past. */
 const BLOCKING = new Set(['serious', 'critical'])
@@ -48,7 +51,7 @@ async function settleAnimations(page: Page) {
 /** The serious and critical axe findings on the page as it is drawn now, one per element and rule. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   await settleAnimations(page)
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript })
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
       .axe

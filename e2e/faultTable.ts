@@ -1,6 +1,6 @@
 import type { ExpectStatic } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { DEMO, type Sandbox } from './harness'
+import { COLLEAGUE, DEMO, type Sandbox } from './harness'
 import { drag, picture } from './steps'
 
 /**
@@ -509,6 +509,356 @@ async function openMessages(l: Lane) {
   await l.screen('message_sub').getByTestId('message-row').first().waitFor()
 }
 
+// --- finance -----------------------------------------------------------------------------
+
+const finance = (l: Lane) => l.screen('pages/finance/finance_sub')
+const financeList = (l: Lane) => l.screen('finance_list_sub')
+/** Every name a repeated save sends is new, so that it is never refused as taken. */
+let named = 0
+const fresh = (name: string) => `${name}${++named}`
+
+/** Log in as someone, and open the finance home of the default company. */
+async function openFinance(l: Lane, who = DEMO) {
+  const form = l.screen('index')
+  await form.getByTestId('phone').fill(who.phone)
+  await form.getByTestId('password').fill(who.password)
+  await form.getByRole('button', { name: '登录' }).click()
+  await l.screen('home_sub').getByTestId('plugin-service').filter({ hasText: '财务记账' }).click()
+  await finance(l).getByTestId('flow-card').first().waitFor()
+}
+
+async function financeSheet(l: Lane, menu: '财务分析' | '账户维护', item: string) {
+  await finance(l).getByRole('button', { name: menu }).click()
+  await l.page.locator('.van-action-sheet:visible').getByRole('button', { name: item }).click()
+}
+
+async function openMasterList(l: Lane, item: string) {
+  await openFinance(l)
+  await financeSheet(l, '账户维护', item)
+  await financeList(l).getByTestId('master-row').first().waitFor()
+}
+
+/** A summary screen of the analysis sheet, opened from the finance home. */
+function summaryRow(screen: string, item: string, key: string): FaultRow {
+  return {
+    screen,
+    id: screen,
+    from: openFinance,
+    enter: async (l) => {
+      await financeSheet(l, '财务分析', item)
+      await l.screen(screen).waitFor()
+    },
+    ready: async (l) => l.expect.poll(() => l.screen(screen).getByTestId('summary-block').count()).toBe(3),
+    onOpen: [key],
+    recover: 'reopen',
+    actions: [],
+  }
+}
+
+const reportList = (l: Lane) => l.screen('pages/finance/finance_xiazai')
+const reportDetail = (l: Lane) => l.screen('pages/finance/finance_xiazai_detail')
+
+async function openReports(l: Lane, who = DEMO) {
+  await openFinance(l, who)
+  await finance(l).getByRole('button', { name: '下载报表' }).click()
+  await reportList(l).getByTestId('report-row').first().waitFor()
+}
+
+const FINANCE_ROWS: FaultRow[] = [
+  {
+    screen: 'pages/finance/finance',
+    id: 'pages/finance/finance_sub',
+    from: home,
+    enter: async (l) => tile(l, '财务记账', 'pages/finance/finance_sub'),
+    ready: async (l) => {
+      await finance(l).getByTestId('flow-card').first().waitFor()
+      await nonEmpty(l, finance(l).getByTestId('figure-dayendMoney'))
+    },
+    onOpen: ['2201'],
+    recover: 'pull',
+    actions: [
+      {
+        key: '2211',
+        what: 'open the accounts',
+        send: async (l) => financeSheet(l, '账户维护', '账户管理'),
+        done: async (l) => financeList(l).getByTestId('master-row').first().waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'pages/finance/finance_accounting',
+    id: 'pages/finance/finance_accounting',
+    from: openFinance,
+    enter: async (l) => {
+      await finance(l).getByRole('button', { name: '财务记账' }).click()
+      await l.screen('pages/finance/finance_accounting').waitFor()
+    },
+    ready: async (l) => {
+      const form = l.screen('pages/finance/finance_accounting')
+      for (const key of ['account', 'project', 'client', 'operator'])
+        await l.expect.poll(() => form.getByTestId(`field-${key}`).textContent()).not.toMatch(/没有/)
+    },
+    onOpen: ['2205', '2206', '2207', '2208'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '2209',
+        what: 'record an entry',
+        prepare: async (l) => {
+          const form = l.screen('pages/finance/finance_accounting')
+          return fill(
+            { field: field(form, 'field-money'), value: '88' },
+            { field: field(form, 'field-mark', 'textarea'), value: '零售' },
+          )
+        },
+        send: async (l) =>
+          l.screen('pages/finance/finance_accounting').getByRole('button', { name: '保存' }).click(),
+        done: async (l) => l.screen('pages/finance/finance_accounting').waitFor({ state: 'detached' }),
+      },
+    ],
+  },
+  {
+    screen: 'pages/finance/finance_edits',
+    id: 'pages/finance/finance_edits',
+    from: openFinance,
+    enter: async (l) => {
+      await finance(l).getByTestId('flow-edit').first().click()
+      await l.screen('pages/finance/finance_edits').waitFor()
+    },
+    ready: async (l) => filled(l, field(l.screen('pages/finance/finance_edits'), 'field-money')),
+    // Its lists are asked for as on the new entry form.
+    onOpen: ['2216'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '2217',
+        what: 'change the entry',
+        prepare: async (l) =>
+          fill({
+            field: field(l.screen('pages/finance/finance_edits'), 'field-mark', 'textarea'),
+            value: '补记',
+          }),
+        send: async (l) =>
+          l.screen('pages/finance/finance_edits').getByRole('button', { name: '确认' }).click(),
+        done: async (l) => l.screen('pages/finance/finance_edits').waitFor({ state: 'detached' }),
+      },
+    ],
+  },
+  {
+    screen: 'pages/finance/finance_list (clients)',
+    id: 'finance_list_sub',
+    // Its page is asked for by the finance home's check first: that row spoils it.
+    from: async (l) => openMasterList(l, '客户管理'),
+    enter: async () => {},
+    ready: async (l) => financeList(l).getByTestId('master-row').first().waitFor(),
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '2215',
+        what: 'delete a client',
+        send: async (l) => {
+          const row = financeList(l).locator('.row-wrap', { hasText: '北京恒达贸易有限公司' })
+          const del = row.getByTestId('delete')
+          await swipeOpen(l, row.getByTestId('master-row'), del)
+          await del.click()
+          await confirmYes(l, '是否确认删除该信息？')
+        },
+        done: async (l) =>
+          l.expect
+            .poll(() =>
+              financeList(l).getByTestId('master-row').filter({ hasText: '北京恒达贸易有限公司' }).count(),
+            )
+            .toBe(0),
+        once: true,
+        // Its reply carries nothing the app reads: a reply without data deletes the row.
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'pages/finance/finance_add (an account)',
+    id: 'pages/finance/finance_add',
+    from: async (l) => openMasterList(l, '账户管理'),
+    enter: async (l) => {
+      await l.screen('pages/finance/finance_list').getByRole('button', { name: '添加' }).click()
+      await l.screen('pages/finance/finance_add').waitFor()
+    },
+    ready: async (l) => l.screen('pages/finance/finance_add').getByTestId('row-alipay').waitFor(),
+    onOpen: ['2220'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '2212',
+        what: 'add an account',
+        prepare: async (l) =>
+          fill({ field: field(l.screen('pages/finance/finance_add'), 'row-balance'), value: '100' }),
+        send: async (l) => {
+          const form = l.screen('pages/finance/finance_add')
+          await field(form, 'row-name').fill(fresh('农业银行'))
+          await form.getByRole('button', { name: '确认' }).click()
+        },
+        done: async (l) => toast(l, '添加成功').waitFor(),
+      },
+    ],
+  },
+  {
+    screen: 'pages/finance/finance_edit (a client)',
+    id: 'pages/finance/finance_edit',
+    from: async (l) => openMasterList(l, '客户管理'),
+    enter: async (l) => {
+      const row = financeList(l).locator('.row-wrap', { hasText: '北京恒达贸易有限公司' })
+      const edit = row.getByTestId('edit')
+      await swipeOpen(l, row.getByTestId('master-row'), edit)
+      await edit.click()
+      await l.screen('pages/finance/finance_edit').waitFor()
+    },
+    ready: async (l) => filled(l, field(l.screen('pages/finance/finance_edit'), 'row-name')),
+    onOpen: ['2213'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '2214',
+        what: 'rename a client',
+        prepare: async (l) =>
+          fill({ field: field(l.screen('pages/finance/finance_edit'), 'row-contact'), value: '王经理' }),
+        send: async (l) => {
+          const form = l.screen('pages/finance/finance_edit')
+          await field(form, 'row-name').fill(fresh('恒达贸易'))
+          await form.getByRole('button', { name: '确认' }).click()
+        },
+        done: async (l) => toast(l, '编辑成功').waitFor(),
+      },
+    ],
+  },
+  summaryRow('pages/finance/fiance_companyAccount', '账户分析', '2224'),
+  summaryRow('pages/finance/fiance_companyInOut', '收入支出项目分析', '2223'),
+  summaryRow('pages/finance/finance_companyDaily', '财务日报', '2219'),
+  {
+    screen: 'pages/finance/finance_analysis',
+    id: 'pages/finance/finance_analysis',
+    from: async (l) => {
+      await openFinance(l)
+      await financeSheet(l, '财务分析', '收入支出项目分析')
+      await l.screen('pages/finance/fiance_companyInOut').getByTestId('summary-block').first().waitFor()
+    },
+    enter: async (l) => {
+      await l.screen('pages/finance/fiance_companyInOut').getByTestId('summary-block').first().click()
+      await l.screen('pages/finance/finance_analysis').waitFor()
+    },
+    ready: async (l) =>
+      l.expect.poll(() => l.screen('pages/finance/finance_analysis').locator('canvas').count()).toBe(2),
+    onOpen: ['2210'],
+    recover: 'reopen',
+    actions: [],
+  },
+  {
+    screen: 'pages/finance/fiance_companyDetail (a day)',
+    id: 'fiance_companyDetail_sub',
+    from: async (l) => {
+      await openFinance(l)
+      await financeSheet(l, '财务分析', '财务日报')
+      await l.screen('pages/finance/finance_companyDaily').getByTestId('summary-block').first().waitFor()
+    },
+    enter: async (l) => {
+      await l.screen('pages/finance/finance_companyDaily').getByTestId('summary-block').first().click()
+      await l.screen('fiance_companyDetail_sub').waitFor()
+    },
+    ready: async (l) => l.screen('fiance_companyDetail_sub').getByTestId('flow-card').first().waitFor(),
+    onOpen: ['2222'],
+    recover: 'pull',
+    actions: [],
+  },
+  {
+    screen: 'pages/finance/finance_xiazai',
+    id: 'pages/finance/finance_xiazai',
+    from: openFinance,
+    enter: async (l) => {
+      await finance(l).getByRole('button', { name: '下载报表' }).click()
+      await reportList(l).waitFor()
+    },
+    ready: async (l) => reportList(l).getByTestId('report-row').first().waitFor(),
+    onOpen: ['2203'],
+    recover: 'pull',
+    actions: [],
+  },
+  {
+    screen: 'pages/finance/finance_xiazai_detail',
+    id: 'pages/finance/finance_xiazai_detail',
+    from: openReports,
+    enter: async (l) => {
+      await reportList(l).getByTestId('report-row').first().click()
+      await reportDetail(l).waitFor()
+    },
+    ready: async (l) => nonEmpty(l, reportDetail(l).getByTestId('title')),
+    onOpen: ['2204'],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '2218',
+        what: 'send the report',
+        send: async (l) => reportDetail(l).getByRole('button', { name: '下载报表' }).click(),
+        done: async (l) => {
+          const sent = l.page.locator('.van-dialog', { hasText: '发送成功请注意查收' })
+          await sent.getByRole('button').click()
+          await reportDetail(l).waitFor({ state: 'detached' })
+        },
+        // Its reply carries nothing the app reads: a reply without data sends it.
+        spoiledOk: ['dropFields'],
+      },
+    ],
+  },
+  {
+    screen: 'pages/setting/my_setting (an unverified address)',
+    id: 'pages/setting/my_setting',
+    from: async (l) => {
+      await openReports(l, COLLEAGUE)
+      await reportList(l).getByTestId('report-row').first().click()
+      await reportDetail(l).getByRole('button', { name: '邮箱验证' }).waitFor()
+    },
+    enter: async (l) => {
+      await reportDetail(l).getByRole('button', { name: '邮箱验证' }).click()
+      await l.screen('pages/setting/my_setting').waitFor()
+    },
+    ready: async () => {},
+    onOpen: [],
+    recover: 'reopen',
+    actions: [
+      {
+        key: '5216',
+        what: 'ask for a code',
+        prepare: async (l) =>
+          fill({ field: field(l.screen('pages/setting/my_setting'), 'email'), value: 'li.na@example.com' }),
+        send: async (l) => l.screen('pages/setting/my_setting').getByTestId('send-code').click(),
+        done: async (l) =>
+          l.expect
+            .poll(() => l.screen('pages/setting/my_setting').getByTestId('send-code').textContent())
+            .toMatch(/^\s*\d+\s*$/),
+        // The reply's data is not used: the code is on its way.
+        spoiledOk: ['dropFields'],
+      },
+      {
+        key: '5217',
+        what: 'verify the address',
+        prepare: async (l) => {
+          const screen = l.screen('pages/setting/my_setting')
+          await field(screen, 'email').fill('li.na@example.com')
+          await screen.getByTestId('send-code').click()
+          await l.expect.poll(() => l.sandbox.sms.lastCode('li.na@example.com')).toBeTruthy()
+          return fill(
+            { field: field(screen, 'email'), value: 'li.na@example.com' },
+            { field: field(screen, 'code'), value: l.sandbox.sms.lastCode('li.na@example.com')! },
+          )
+        },
+        send: async (l) => l.screen('pages/setting/my_setting').getByRole('button', { name: '验证' }).click(),
+        done: async (l) => toast(l, '邮箱验证成功').waitFor(),
+        // A code counts once: after a spoiled reply the address is verified already.
+        once: true,
+      },
+    ],
+  },
+]
+
 export const FAULT_TABLE: FaultRow[] = [
   {
     screen: 'index',
@@ -970,6 +1320,7 @@ export const FAULT_TABLE: FaultRow[] = [
       },
     ],
   },
+  ...FINANCE_ROWS,
   ...TICKET_ROWS,
   // Not in the matrix: `registerguid` frames a page of the main server (no envelope to
   // spoil); the geocoder and the push stream have their own journeys.

@@ -9,7 +9,7 @@ import type { PagePath } from './pagePaths'
  * Pages that a tile already names but whose screens are not built yet; they open the
  * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
  */
-export type PlannedPath = 'Recruit/page/navigatin' | 'pages/finance/finance'
+export type PlannedPath = 'Recruit/page/navigatin'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
@@ -21,6 +21,9 @@ export type PageAddress = PagePath | PlannedPath | ContainerAddress
  * hosted under an id of their own.
  */
 export type NamedId =
+  // finance
+  | 'finance_list_sub'
+  | 'fiance_companyDetail_sub'
   // voucher reporting
   | 'dailyticket'
   | 'history_sub'

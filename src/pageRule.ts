@@ -3,7 +3,7 @@
  *
  * - `core/`, `home/`, `message/` hold root pages: `core/index.vue` is `index`,
  *   `message/message-x.vue` is `message-x`;
- * - `finance/` holds `pages/finance/...`;
+ * - `finance/` holds `pages/finance/...` and `setting/` holds `pages/setting/...`;
  * - every other feature folder keeps its name: `arrange/arrange_add.vue` is
  *   `arrange/arrange_add`, `Recruit/page/chat.vue` is `Recruit/page/chat`.
  *
@@ -18,6 +18,7 @@ export const SCREEN_FOLDERS = [
   'arrange',
   'metting',
   'finance',
+  'setting',
   'Invoice',
   'invoices',
   'Recruit',
@@ -30,7 +31,7 @@ export function pagePathOf(file: string): string {
   const rel = file.replace(/^\.\//, '').replace(/\.vue$/, '')
   const [folder, ...rest] = rel.split('/')
   if (ROOT_FOLDERS.has(folder)) return rest.join('/')
-  if (folder === 'finance') return ['pages', 'finance', ...rest].join('/')
+  if (folder === 'finance' || folder === 'setting') return ['pages', folder, ...rest].join('/')
   return rel
 }
 

@@ -8,7 +8,7 @@ import { pagePathOf } from './pageRule'
  * their page paths are (the glob below must match its folder list).
  */
 const modules = import.meta.glob<{ default: Component }>([
-  './{core,home,message,arrange,metting,finance,Invoice,invoices,Recruit}/**/*.vue',
+  './{core,home,message,arrange,metting,finance,setting,Invoice,invoices,Recruit}/**/*.vue',
   '!**/components/**',
 ])
 

@@ -1,8 +1,11 @@
+import { FINANCE_SCHEMA } from './finance/schema'
+
 /**
  * The main server's tables. Times are China-time wall-clock texts "YYYY-MM-DD HH:mm".
  * A new area (finance, say) adds its CREATE TABLE IF NOT EXISTS statements at the end.
  */
-export const MAIN_SCHEMA = `
+export const MAIN_SCHEMA =
+  `
 CREATE TABLE IF NOT EXISTS companies (
   uuid TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -149,4 +152,4 @@ CREATE TABLE IF NOT EXISTS messages (
   time TEXT NOT NULL,
   readed INTEGER NOT NULL DEFAULT 2
 );
-`
+` + FINANCE_SCHEMA

@@ -7,6 +7,9 @@ import * as auth from './auth'
 import { colleagues } from './colleagues'
 import { Refusal, refuse, type Context, type Handler, type Reply, type SmsBox } from './context'
 import { decodeMessage, encodeReply, toBase64 } from './envelope'
+import * as analysis from './finance/analysis'
+import * as finance from './finance/books'
+import * as email from './finance/email'
 import * as home from './home'
 import { mountImages, UPLOAD_PATH, type ImageStore } from './images'
 import * as meeting from './meeting'
@@ -53,6 +56,30 @@ export const HANDLERS = {
   '5206': person.readPerson,
   '5207': person.savePerson,
   '5208': person.logout,
+  '2201': finance.flows,
+  '2205': finance.accounts,
+  '2206': finance.clients,
+  '2207': finance.projects,
+  '2208': finance.operators,
+  '2209': finance.recordFlow,
+  '2216': finance.readFlow,
+  '2217': finance.changeFlow,
+  '2211': finance.masterList,
+  '2212': finance.masterAdd,
+  '2213': finance.masterRead,
+  '2214': finance.masterChange,
+  '2215': finance.masterDelete,
+  '2220': finance.canBind,
+  '2203': analysis.reports,
+  '2204': analysis.report,
+  '2218': analysis.sendReport,
+  '2210': analysis.projectShares,
+  '2219': analysis.daily,
+  '2222': analysis.details,
+  '2223': analysis.companyInOut,
+  '2224': analysis.balances,
+  '5216': email.sendEmailCode,
+  '5217': email.verifyEmail,
 } satisfies Record<MainCode, Handler>
 
 export interface MainDeps extends ServerDeps {

@@ -9,6 +9,7 @@ import { COLLEAGUES, USER_PERSONS, USERS, type PersonRecord } from './data/peopl
 import { PICTURES } from './data/pictures'
 import { ENTRIES, TASK_TYPES } from './data/schedule'
 import { wallOf } from './data/when'
+import { seedFinance } from './finance/seed'
 import type { ImageStore } from './images'
 import { hashPasswordSync } from './password'
 
@@ -147,7 +148,14 @@ function seedMessages(db: Database.Database, now: Date): void {
 }
 
 /** The main server's areas, in the order they are written (later ones refer to earlier ones). */
-export const MAIN_SEED: SeedStep[] = [seedCompanies, seedPeople, seedSchedule, seedMeetings, seedMessages]
+export const MAIN_SEED: SeedStep[] = [
+  seedCompanies,
+  seedPeople,
+  seedSchedule,
+  seedMeetings,
+  seedMessages,
+  seedFinance,
+]
 
 /** Draw the demo pictures (also on a database that was seeded before, if they're missing). */
 export function seedImages(images: ImageStore): void {

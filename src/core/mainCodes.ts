@@ -43,6 +43,33 @@ export const MAIN_CODES = [
   '5206',
   '5207',
   '5208',
+  // finance bookkeeping
+  '2201',
+  '2205',
+  '2206',
+  '2207',
+  '2208',
+  '2209',
+  '2211',
+  '2212',
+  '2213',
+  '2214',
+  '2215',
+  '2216',
+  '2217',
+  '2220',
+  // finance analysis and reports
+  '2203',
+  '2204',
+  '2210',
+  '2218',
+  '2219',
+  '2222',
+  '2223',
+  '2224',
+  // the user's e-mail address
+  '5216',
+  '5217',
 ] as const
 
 export type MainCode = (typeof MAIN_CODES)[number]

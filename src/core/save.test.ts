@@ -76,4 +76,22 @@ describe('formSaver', () => {
     expect(saver.busy).toBe(false)
     expect(p.feedback.toasts()).toEqual(['日程创建成功!'])
   })
+
+  it('goes on quietly without a done text, and may say no in an alert', async () => {
+    p.server.on('5304', (data) => ok({ res: data.name === '周会' }))
+    const then = vi.fn()
+    formSaver().send({ ...step(then), doneText: undefined })
+    await settle()
+    expect(then).toHaveBeenCalledOnce()
+    formSaver().send({
+      ...step(then),
+      fields: () => ({ name: '重名' }),
+      failText: '命名不能重复',
+      failAlert: true,
+    })
+    await settle()
+    expect(p.feedback.toasts()).toEqual([])
+    expect(p.feedback.alerts()).toEqual(['命名不能重复'])
+    expect(then).toHaveBeenCalledOnce()
+  })
 })

@@ -13,10 +13,12 @@ export interface SaveStep<In> {
   op: MainOp<In, boolean>
   /** The request fields, built once the checks have passed. */
   fields: () => In
-  /** Toasted when it went through, before `then`. */
-  doneText: string
+  /** Toasted when it went through, before `then`; nothing when left out. */
+  doneText?: string
   /** Toasted when the reply says it did not; the form stays as it is. */
   failText: string
+  /** Show `failText` in an alert dialog instead of a toast (a problem the user must fix). */
+  failAlert?: boolean
   /** What follows a save that went through (going back, reloading). */
   then: () => void
   /** The waiting indicator's text ("保存中..." when left out); null saves without one. */
@@ -57,8 +59,10 @@ export function formSaver(): FormSaver {
         if (waiting) platform.feedback.closeWaiting()
         if (!outcome.ok) return
         if (outcome.data) {
-          platform.feedback.toast(step.doneText)
+          if (step.doneText) platform.feedback.toast(step.doneText)
           step.then()
+        } else if (step.failAlert) {
+          void platform.feedback.alert(step.failText)
         } else {
           platform.feedback.toast(step.failText)
         }

@@ -24,6 +24,8 @@ afterEach(() => {
 
 interface ListApi {
   reload(): void
+  restart(): void
+  removeAt(index: number): void
   loadMore(): void
   pauseScroll(v: boolean): void
   items: Row[]
@@ -184,6 +186,39 @@ describe('PagedList', () => {
     await settle()
     expect(asked).toEqual([1, 2, 1])
     expect(list.items).toEqual(rows(4, 200))
+    expect(list.page).toBe(2)
+  })
+
+  it('restarts from page 1 as a pull-up: a short page ends the list, a late page is dropped', async () => {
+    const slow = deferred()
+    let replies: (() => Promise<Row[] | null>)[] = [
+      async () => rows(10),
+      () => slow.promise,
+      async () => rows(3, 70),
+    ]
+    const { asked, list, rowCount, text } = await mountList(() => replies.shift()!())
+    list.loadMore()
+    await settle()
+    list.restart()
+    slow.resolve(rows(10, 50))
+    await settle()
+    expect(asked).toEqual([1, 2, 1])
+    expect(list.items).toEqual(rows(3, 70))
+    expect(list.finished).toBe(true)
+    expect(text()).toContain('没有更多数据了')
+    replies = [async () => rows(10)]
+    list.restart()
+    await settle()
+    expect(list.finished).toBe(false)
+    expect(rowCount()).toBe(10)
+  })
+
+  it('takes one row out and keeps the others and the counter', async () => {
+    const { list, rowCount } = await mountList(async () => rows(3))
+    list.removeAt(1)
+    await settle()
+    expect(list.items).toEqual([{ n: 0 }, { n: 2 }])
+    expect(rowCount()).toBe(2)
     expect(list.page).toBe(2)
   })
 
