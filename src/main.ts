@@ -5,9 +5,9 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { Navigator } from './platform/navigator'
 import { installPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, prefetchPlatform } from './platform/web'
 import { bindBrowserHistory } from './platform/history'
-import { resolveScreen } from './screens'
+import { prefetchingResolver } from './screens'
 import './styles.css'
 
 installPlatform(createWebPlatform())
@@ -17,5 +17,11 @@ bindBrowserHistory(navigator)
 
 // Vant components come with the screens that use them (see vite.config.ts), so nothing
 // is registered globally here.
-createApp(App, { navigator, resolve: resolveScreen }).mount('#app')
+const resolve = prefetchingResolver({
+  also: {
+    index: prefetchPlatform.feedback,
+    home: () => Promise.all([prefetchPlatform.feedback(), prefetchPlatform.pickers()]),
+  },
+})
+createApp(App, { navigator, resolve }).mount('#app')
 void import('./platform/serviceWorker').then((m) => m.registerServiceWorker())

@@ -1,23 +1,100 @@
 import type { Component } from 'vue'
 import type { ScreenResolver } from './platform/screenRegistry'
-import { pagePathOf } from './pageRule'
+import { PAGE_PATHS, type PagePath } from './pagePaths'
+import { afterDrawn } from './platform/idle'
+import LaunchScreen from './core/index.vue'
 
 /**
  * The registry: page path -> lazy import of its screen component. It is the only
- * module that knows every screen; `pageRule.ts` says which files are screens and what
- * their page paths are (the glob below must match its folder list).
+ * module that knows every screen (`pageRule.ts` says which files are screens and what
+ * their page paths are).
+ *
+ * The launch screen `index` is part of the first bundle: the app starts on it, and a
+ * second round trip before the login form would be felt on a slow connection. The
+ * others are listed in `screenTable.ts`, loaded with the first screen opened after it
+ * or ahead of that in idle time; each screen loads when it is first opened, or ahead
+ * of that (`NEXT_TAPS`).
  */
-const modules = import.meta.glob<{ default: Component }>([
-  './{core,home,message,arrange,metting,finance,Invoice,invoices,Recruit}/**/*.vue',
-  '!**/components/**',
-])
+const LAUNCH = 'index'
+const KNOWN = new Set<string>(PAGE_PATHS)
 
-const byPath = new Map<string, () => Promise<Component>>()
-for (const [file, load] of Object.entries(modules)) {
-  byPath.set(pagePathOf(file), () => load().then((m) => m.default))
+type Table = Map<string, () => Promise<Component>>
+let table: Table | null = null
+let tableLoad: Promise<Table> | null = null
+
+/** The table of the other screens, kept once it is there (see `screenTable.ts` on why). */
+function screenTable(): Promise<Table> {
+  if (table) return Promise.resolve(table)
+  tableLoad ??= import('./screenTable').then(
+    (m) => (table = m.SCREEN_TABLE),
+    (error: unknown) => {
+      tableLoad = null
+      throw error
+    },
+  )
+  return tableLoad
 }
 
-export const resolveScreen: ScreenResolver = (path) => byPath.get(path) ?? null
+function loaderOf(path: string): (() => Promise<Component>) | null {
+  if (path === LAUNCH) return () => Promise.resolve(LaunchScreen)
+  if (!KNOWN.has(path)) return null
+  return () =>
+    screenTable().then((t) => {
+      const load = t.get(path)
+      if (!load) throw new Error(`no screen ${path}`)
+      return load()
+    })
+}
 
-/** The page paths the registry found (for the check that the page-path type is current). */
-export const registeredPaths = (): string[] => [...byPath.keys()].sort()
+export const resolveScreen: ScreenResolver = loaderOf
+
+/** The page paths the registry finds (for the check that the page-path type is current). */
+export async function registeredPaths(): Promise<string[]> {
+  return [LAUNCH, ...(await screenTable()).keys()].sort()
+}
+
+/**
+ * What the next tap on a screen most likely opens: from the login the home screen in
+ * its container, from home its four fixed tiles. Loaded once the screen is drawn, so
+ * that none of these opens waits for the network.
+ */
+export const NEXT_TAPS: { readonly [P in PagePath]?: readonly PagePath[] } = {
+  index: ['pullrefresh_main', 'home'],
+  home: ['arrange/arrangeBrowse', 'metting/metting', 'message', 'people'],
+}
+
+/**
+ * The registry of the running app: as `resolveScreen`, and once a screen has loaded
+ * and drawn, the screens of its likely next taps (`NEXT_TAPS`) and whatever `also`
+ * names for it load in idle time.
+ */
+export function prefetchingResolver(
+  options: {
+    also?: { readonly [P in PagePath]?: () => unknown }
+    whenDrawn?: (work: () => void) => void
+  } = {},
+): ScreenResolver {
+  const whenDrawn = options.whenDrawn ?? afterDrawn
+  const done = new Set<string>()
+  const ahead = (path: string) => {
+    if (done.has(path)) return
+    done.add(path)
+    const next = NEXT_TAPS[path as PagePath] ?? []
+    const also = options.also?.[path as PagePath]
+    if (!next.length && !also) return
+    whenDrawn(() => {
+      void also?.()
+      // A failed load ahead costs nothing: the screen loads again when it is opened.
+      for (const target of next) void loaderOf(target)?.().catch(() => undefined)
+    })
+  }
+  return (path) => {
+    const load = loaderOf(path)
+    if (!load) return null
+    return () =>
+      load().then((component) => {
+        ahead(path)
+        return component
+      })
+  }
+}
