@@ -21,16 +21,17 @@ function table(paths: string[], failing: string[] = []) {
 const calls = (path: string) => (loads.get(path) as ReturnType<typeof vi.fn>).mock.calls.length
 
 describe('the screen registry', () => {
-  it('has the launch screen at hand, knows the other page paths and none else', async () => {
-    table(['home'])
+  it('has the start screens at hand, the others from its table, and knows no others', async () => {
+    table(['message'])
     expect(await resolveScreen('index')!()).toMatchObject({ __name: 'index' })
-    expect(await resolveScreen('home')!()).toMatchObject({ name: 'home' })
+    expect(await resolveScreen('home')!()).toMatchObject({ __name: 'home' })
+    expect(await resolveScreen('message')!()).toMatchObject({ name: 'message' })
     expect(resolveScreen('nowhere')).toBeNull()
   })
 
   it('loads what the next taps most likely open once a screen is drawn, and that once', async () => {
     const next = NEXT_TAPS.home!
-    table(['home', ...next], ['message'])
+    table([...next], ['message'])
     const drawn: (() => void)[] = []
     const also = vi.fn()
     const resolve = prefetchingResolver({ also: { home: also }, whenDrawn: (work) => drawn.push(work) })

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
-import type { ScreenResolver } from './platform/screenRegistry'
+import { keepLoaded, type ScreenResolver } from './platform/screenRegistry'
 import { PAGE_PATHS, type PagePath } from './pagePaths'
+import { pagePathOf } from './pageRule'
 import { afterDrawn } from './platform/idle'
 import LaunchScreen from './core/index.vue'
 
@@ -11,18 +12,26 @@ import LaunchScreen from './core/index.vue'
  *
  * The launch screen `index` is part of the first bundle: the app starts on it, and a
  * second round trip before the login form would be felt on a slow connection. The
- * others are listed in `screenTable.ts`, loaded with the first screen opened after it
- * or ahead of that in idle time; each screen loads when it is first opened, or ahead
- * of that (`NEXT_TAPS`).
+ * screens it opens (home in its container) are imported from here, so that a saved
+ * login reaches home in one round trip. All others are listed in `screenTable.ts`,
+ * a chunk that loads once the start is drawn. Each screen loads when it is first
+ * opened, or ahead of that in idle time (`NEXT_TAPS`).
  */
 const LAUNCH = 'index'
 const KNOWN = new Set<string>(PAGE_PATHS)
+
+const start = new Map<string, () => Promise<Component>>([[LAUNCH, () => Promise.resolve(LaunchScreen)]])
+const startModules = import.meta.glob<{ default: Component }>([
+  './core/pullrefresh_main.vue',
+  './home/home.vue',
+])
+for (const [file, load] of Object.entries(startModules)) start.set(pagePathOf(file), keepLoaded(load))
 
 type Table = Map<string, () => Promise<Component>>
 let table: Table | null = null
 let tableLoad: Promise<Table> | null = null
 
-/** The table of the other screens, kept once it is there (see `screenTable.ts` on why). */
+/** The table of the other screens, kept once it is there (see `keepLoaded`). */
 function screenTable(): Promise<Table> {
   if (table) return Promise.resolve(table)
   tableLoad ??= import('./screenTable').then(
@@ -36,7 +45,8 @@ function screenTable(): Promise<Table> {
 }
 
 function loaderOf(path: string): (() => Promise<Component>) | null {
-  if (path === LAUNCH) return () => Promise.resolve(LaunchScreen)
+  const first = start.get(path)
+  if (first) return first
   if (!KNOWN.has(path)) return null
   return () =>
     screenTable().then((t) => {
@@ -50,7 +60,7 @@ export const resolveScreen: ScreenResolver = loaderOf
 
 /** The page paths the registry finds (for the check that the page-path type is current). */
 export async function registeredPaths(): Promise<string[]> {
-  return [LAUNCH, ...(await screenTable()).keys()].sort()
+  return [...start.keys(), ...(await screenTable()).keys()].sort()
 }
 
 /**
