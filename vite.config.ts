@@ -64,7 +64,12 @@ export function iconFontFile(): Plugin {
 // installed update package alike.
 export default defineConfig({
   base: './',
-  define: appVersion ? { __APP_VERSION__: JSON.stringify(appVersion) } : {},
+  define: {
+    ...(appVersion ? { __APP_VERSION__: JSON.stringify(appVersion) } : {}),
+    // Every component of the app and of Vant is written with setup(): Vue's options API
+    // (data, methods, ...) would only weigh on the first bundle.
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [
     iconFontFile(),
     vue(),

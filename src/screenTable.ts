@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { pagePathOf } from './pageRule'
-import { keepLoaded } from './platform/screenRegistry'
+import { keepLoaded, type ScreenLoader } from './platform/screenRegistry'
 
 /**
  * The screens beyond the start (the launch screen, the container and home, which
@@ -17,5 +17,5 @@ const modules = import.meta.glob<{ default: Component }>([
   '!./home/home.vue',
 ])
 
-export const SCREEN_TABLE = new Map<string, () => Promise<Component>>()
+export const SCREEN_TABLE = new Map<string, ScreenLoader>()
 for (const [file, load] of Object.entries(modules)) SCREEN_TABLE.set(pagePathOf(file), keepLoaded(load))

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { keepLoaded, type ScreenResolver } from './platform/screenRegistry'
+import { keepLoaded, present, type ScreenLoader, type ScreenResolver } from './platform/screenRegistry'
 import { PAGE_PATHS, type PagePath } from './pagePaths'
 import { pagePathOf } from './pageRule'
 import { afterDrawn } from './platform/idle'
@@ -20,14 +20,14 @@ import LaunchScreen from './core/index.vue'
 const LAUNCH = 'index'
 const KNOWN = new Set<string>(PAGE_PATHS)
 
-const start = new Map<string, () => Promise<Component>>([[LAUNCH, () => Promise.resolve(LaunchScreen)]])
+const start = new Map<string, ScreenLoader>([[LAUNCH, present(LaunchScreen)]])
 const startModules = import.meta.glob<{ default: Component }>([
   './core/pullrefresh_main.vue',
   './home/home.vue',
 ])
 for (const [file, load] of Object.entries(startModules)) start.set(pagePathOf(file), keepLoaded(load))
 
-type Table = Map<string, () => Promise<Component>>
+type Table = Map<string, ScreenLoader>
 let table: Table | null = null
 let tableLoad: Promise<Table> | null = null
 
@@ -44,16 +44,18 @@ function screenTable(): Promise<Table> {
   return tableLoad
 }
 
-function loaderOf(path: string): (() => Promise<Component>) | null {
+function loaderOf(path: string): ScreenLoader | null {
   const first = start.get(path)
   if (first) return first
   if (!KNOWN.has(path)) return null
-  return () =>
+  const loader: ScreenLoader = () =>
     screenTable().then((t) => {
       const load = t.get(path)
       if (!load) throw new Error(`no screen ${path}`)
       return load()
     })
+  loader.loaded = () => table?.get(path)?.loaded?.() ?? null
+  return loader
 }
 
 export const resolveScreen: ScreenResolver = loaderOf
@@ -101,10 +103,16 @@ export function prefetchingResolver(
   return (path) => {
     const load = loaderOf(path)
     if (!load) return null
-    return () =>
+    const loader: ScreenLoader = () =>
       load().then((component) => {
         ahead(path)
         return component
       })
+    loader.loaded = () => {
+      const component = load.loaded?.() ?? null
+      if (component) ahead(path)
+      return component
+    }
+    return loader
   }
 }

@@ -87,8 +87,8 @@ async function buildReference(outDir: string): Promise<void> {
 
 /**
  * Runs in the page before its own scripts: every frame, looks for the button "登录" and
- * notes the frame's time once the button is on screen, visible and the topmost element
- * at its centre (a tap would reach it).
+ * notes the time at the end of the first frame that shows it on screen, visible and the
+ * topmost element at its centre (a tap would reach it).
  */
 function watchLoginButton() {
   const w = window as unknown as { __loginShownAt?: number }
@@ -102,8 +102,9 @@ function watchLoginButton() {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
     return !!hit && button.contains(hit)
   }
-  const frame = (now: number) => {
-    if (tappable()) w.__loginShownAt = now
+  // The frame that shows it is done once the task after its animation callbacks runs.
+  const frame = () => {
+    if (tappable()) setTimeout(() => (w.__loginShownAt = performance.now()), 0)
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -175,8 +176,8 @@ const TILES = [
 /**
  * Arms the page for one open: the time of the next tap (the finger lifting, when the
  * tap is complete and the click follows), then every frame a look for `selector` with
- * its text (or its picture); resolves the time from the tap to the start of the frame
- * after the one that drew it, by when it is on screen.
+ * its text (or its picture); resolves the time from the tap to the end of the frame
+ * that drew it.
  */
 function armTileOpen(selector: string) {
   const w = window as unknown as { __tileOpen?: Promise<number> }
@@ -190,8 +191,9 @@ function armTileOpen(selector: string) {
       if (!el) return false
       return el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : !!el.textContent?.trim()
     }
+    // The frame that draws it is done once the task after its animation callbacks runs.
     const frame = () => {
-      if (touched !== null && drawn()) requestAnimationFrame((now) => resolve(now - touched!))
+      if (touched !== null && drawn()) setTimeout(() => resolve(performance.now() - touched!), 0)
       else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
