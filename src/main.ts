@@ -7,6 +7,7 @@ import { Navigator } from './platform/navigator'
 import { installPlatform } from './platform'
 import { createWebPlatform, prefetchPlatform } from './platform/web'
 import { bindBrowserHistory } from './platform/history'
+import { afterDrawn } from './platform/idle'
 import { prefetchingResolver } from './screens'
 import './styles.css'
 
@@ -19,9 +20,10 @@ bindBrowserHistory(navigator)
 // is registered globally here.
 const resolve = prefetchingResolver({
   also: {
-    index: prefetchPlatform.feedback,
+    index: () => Promise.all([prefetchPlatform.feedback(), prefetchPlatform.device()]),
     home: () => Promise.all([prefetchPlatform.feedback(), prefetchPlatform.pickers()]),
   },
 })
 createApp(App, { navigator, resolve }).mount('#app')
-void import('./platform/serviceWorker').then((m) => m.registerServiceWorker())
+// What serves installed updates starts once the first screen is drawn.
+afterDrawn(() => void import('./platform/serviceWorker').then((m) => m.registerServiceWorker()))

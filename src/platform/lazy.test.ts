@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeFeedback } from './feedback'
 import { fakePush } from './push.fake'
-import { lazyFeedback, lazyMedia, lazyPickers, lazyPosition, lazyPush, lazyUpdater, once } from './lazy'
+import {
+  lazyDevice,
+  lazyFeedback,
+  lazyMedia,
+  lazyPickers,
+  lazyPosition,
+  lazyPush,
+  lazyUpdater,
+  once,
+} from './lazy'
 
 const failing = () => Promise.reject(new Error('chunk failed'))
 
@@ -70,6 +79,19 @@ describe('capabilities that load at their first use', () => {
       expect(warnings).toEqual([expect.stringContaining('chunk failed')])
     },
   )
+
+  it("answer the device from the user agent until the shell's own answer is there", async () => {
+    const device = lazyDevice(
+      once(async () => ({ os: () => 'ios' as const })),
+      { os: () => 'web' },
+    )
+    expect(device.os()).toBe('web')
+    await device.ready()
+    expect(device.os()).toBe('ios')
+    const unloaded = lazyDevice(failing, { os: () => 'android' })
+    await expect(unloaded.ready()).resolves.toBeUndefined()
+    expect(unloaded.os()).toBe('android')
+  })
 
   it('push gives the client id at once and adds listeners when its module is there', async () => {
     const fake = fakePush()

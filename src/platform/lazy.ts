@@ -1,3 +1,4 @@
+import type { Device } from './device'
 import type { Feedback } from './feedback'
 import type { Pickers } from './pickers'
 import type { Media } from './media'
@@ -104,5 +105,21 @@ export function lazyUpdater(load: () => Promise<Updater>, warn: Warn): Updater {
     install: (pkg, source) =>
       run((u) => u.install(pkg, source), { ok: false, code: -1, message: '更新程序未能加载' }),
     restart: () => void run((u) => u.restart(), undefined),
+  }
+}
+
+/**
+ * The operating system from the user agent until the shell's own answer is loaded
+ * (`ready()` resolves then, or when it failed to load and the guess stays).
+ */
+export function lazyDevice(load: () => Promise<Device>, guess: Device): Device & { ready(): Promise<void> } {
+  let loaded: Device | null = null
+  return {
+    os: () => (loaded ?? guess).os(),
+    ready: () =>
+      load().then(
+        (device) => void (loaded = device),
+        () => undefined,
+      ),
   }
 }

@@ -5,13 +5,27 @@ import { consoleLog } from './log'
 import { webTimers } from './timers'
 import { webDevice } from './device'
 import { installationId } from './push'
-import { lazyFeedback, lazyMedia, lazyPickers, lazyPosition, lazyPush, lazyUpdater, once } from './lazy'
+import {
+  lazyDevice,
+  lazyFeedback,
+  lazyMedia,
+  lazyPickers,
+  lazyPosition,
+  lazyPush,
+  lazyUpdater,
+  once,
+} from './lazy'
 
 const feedbackModule = once(() => import('./feedback').then((m) => m.vantFeedback()))
 const pickersModule = once(() => import('./pickers').then((m) => m.vantPickers))
 const mediaModule = once(() => import('./media.web').then((m) => m.webMedia()))
 const positionModule = once(() => import('./position.web').then((m) => m.webPosition()))
-const pushModule = once(() => import('./push.web').then((m) => m.webPush()))
+const device = lazyDevice(
+  once(() => import('./device.web').then((m) => m.shellDevice())),
+  webDevice(),
+)
+// Push messages are routed by the operating system: the shell's answer is there first.
+const pushModule = once(() => Promise.all([import('./push.web'), device.ready()]).then(([m]) => m.webPush()))
 const updaterModule = once(() => import('./update.web').then((m) => m.webUpdater()))
 
 /**
@@ -19,6 +33,7 @@ const updaterModule = once(() => import('./update.web').then((m) => m.webUpdater
  * and dialogs before the first message, the pickers before the first choice.
  */
 export const prefetchPlatform = {
+  device: (): Promise<unknown> => device.ready(),
   feedback: (): Promise<unknown> => feedbackModule().catch(() => undefined),
   pickers: (): Promise<unknown> => pickersModule().catch(() => undefined),
 }
@@ -26,7 +41,7 @@ export const prefetchPlatform = {
 /**
  * The platform as the browser (and the native WebView) provides it. What the launch
  * screen doesn't draw with (Vant's feedback and pickers, pictures, position, push,
- * updates) loads at its first use.
+ * updates, the shell's own word on the device) loads at its first use or ahead of it.
  */
 export function createWebPlatform(): Platform {
   const store = webStore()
@@ -38,7 +53,7 @@ export function createWebPlatform(): Platform {
     pickers: lazyPickers(pickersModule, warn),
     log: consoleLog,
     timers: webTimers,
-    device: webDevice(),
+    device,
     media: lazyMedia(mediaModule, warn),
     position: lazyPosition(positionModule, warn),
     push: lazyPush(pushModule, () => installationId(platform.store), warn),
