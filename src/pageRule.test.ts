@@ -6,8 +6,8 @@ import { registeredPaths } from './screens'
 import { PAGE_PATHS } from './pagePaths'
 
 describe('the page-path type', () => {
-  it('is current: every screen the registry finds, and nothing else', () => {
+  it('is current: every screen the registry finds, and nothing else', async () => {
     expect(readFileSync('src/pagePaths.ts', 'utf8')).toBe(pagePathsSource())
-    expect([...PAGE_PATHS]).toEqual(registeredPaths())
+    expect([...PAGE_PATHS]).toEqual(await registeredPaths())
   })
 })

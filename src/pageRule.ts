@@ -8,8 +8,8 @@
  *   `arrange/arrange_add`, `Recruit/page/chat.vue` is `Recruit/page/chat`.
  *
  * Files under a `components/` folder, and tests, are not screens. The registry
- * (`screens.ts`) and the generator of the page-path type (`scripts/gen-pages.ts`) both
- * follow this rule.
+ * (`screens.ts` with `screenTable.ts`) and the generator of the page-path type
+ * (`scripts/gen-pages.ts`) both follow this rule.
  */
 export const SCREEN_FOLDERS = [
   'core',

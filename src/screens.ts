@@ -1,23 +1,118 @@
 import type { Component } from 'vue'
-import type { ScreenResolver } from './platform/screenRegistry'
+import { keepLoaded, present, type ScreenLoader, type ScreenResolver } from './platform/screenRegistry'
+import { PAGE_PATHS, type PagePath } from './pagePaths'
 import { pagePathOf } from './pageRule'
+import { afterDrawn } from './platform/idle'
+import LaunchScreen from './core/index.vue'
 
 /**
  * The registry: page path -> lazy import of its screen component. It is the only
- * module that knows every screen; `pageRule.ts` says which files are screens and what
- * their page paths are (the glob below must match its folder list).
+ * module that knows every screen (`pageRule.ts` says which files are screens and what
+ * their page paths are).
+ *
+ * The launch screen `index` is part of the first bundle: the app starts on it, and a
+ * second round trip before the login form would be felt on a slow connection. The
+ * screens it opens (home in its container) are imported from here, so that a saved
+ * login reaches home in one round trip. All others are listed in `screenTable.ts`,
+ * a chunk that loads once the start is drawn. Each screen loads when it is first
+ * opened, or ahead of that in idle time (`NEXT_TAPS`).
  */
-const modules = import.meta.glob<{ default: Component }>([
-  './{core,home,message,arrange,metting,finance,setting,Invoice,invoices,Recruit}/**/*.vue',
-  '!**/components/**',
-])
+const LAUNCH = 'index'
+const KNOWN = new Set<string>(PAGE_PATHS)
 
-const byPath = new Map<string, () => Promise<Component>>()
-for (const [file, load] of Object.entries(modules)) {
-  byPath.set(pagePathOf(file), () => load().then((m) => m.default))
+const start = new Map<string, ScreenLoader>([[LAUNCH, present(LaunchScreen)]])
+const startModules = import.meta.glob<{ default: Component }>([
+  './core/pullrefresh_main.vue',
+  './home/home.vue',
+])
+for (const [file, load] of Object.entries(startModules)) start.set(pagePathOf(file), keepLoaded(load))
+
+type Table = Map<string, ScreenLoader>
+let table: Table | null = null
+let tableLoad: Promise<Table> | null = null
+
+/** The table of the other screens, kept once it is there (see `keepLoaded`). */
+function screenTable(): Promise<Table> {
+  if (table) return Promise.resolve(table)
+  tableLoad ??= import('./screenTable').then(
+    (m) => (table = m.SCREEN_TABLE),
+    (error: unknown) => {
+      tableLoad = null
+      throw error
+    },
+  )
+  return tableLoad
 }
 
-export const resolveScreen: ScreenResolver = (path) => byPath.get(path) ?? null
+function loaderOf(path: string): ScreenLoader | null {
+  const first = start.get(path)
+  if (first) return first
+  if (!KNOWN.has(path)) return null
+  const loader: ScreenLoader = () =>
+    screenTable().then((t) => {
+      const load = t.get(path)
+      if (!load) throw new Error(`no screen ${path}`)
+      return load()
+    })
+  loader.loaded = () => table?.get(path)?.loaded?.() ?? null
+  return loader
+}
 
-/** The page paths the registry found (for the check that the page-path type is current). */
-export const registeredPaths = (): string[] => [...byPath.keys()].sort()
+export const resolveScreen: ScreenResolver = loaderOf
+
+/** The page paths the registry finds (for the check that the page-path type is current). */
+export async function registeredPaths(): Promise<string[]> {
+  return [...start.keys(), ...(await screenTable()).keys()].sort()
+}
+
+/**
+ * What the next tap on a screen most likely opens: from the login the home screen in
+ * its container, from home its four fixed tiles. Loaded once the screen is drawn, so
+ * that none of these opens waits for the network.
+ */
+export const NEXT_TAPS: { readonly [P in PagePath]?: readonly PagePath[] } = {
+  index: ['pullrefresh_main', 'home'],
+  home: ['arrange/arrangeBrowse', 'metting/metting', 'message', 'people'],
+}
+
+/**
+ * The registry of the running app: as `resolveScreen`, and once a screen has loaded
+ * and drawn, the screens of its likely next taps (`NEXT_TAPS`) and whatever `also`
+ * names for it load in idle time.
+ */
+export function prefetchingResolver(
+  options: {
+    also?: { readonly [P in PagePath]?: () => unknown }
+    whenDrawn?: (work: () => void) => void
+  } = {},
+): ScreenResolver {
+  const whenDrawn = options.whenDrawn ?? afterDrawn
+  const done = new Set<string>()
+  const ahead = (path: string) => {
+    if (done.has(path)) return
+    done.add(path)
+    const next = NEXT_TAPS[path as PagePath] ?? []
+    const also = options.also?.[path as PagePath]
+    if (!next.length && !also) return
+    whenDrawn(() => {
+      void also?.()
+      // A failed load ahead costs nothing: the screen loads again when it is opened.
+      for (const target of next) void loaderOf(target)?.().catch(() => undefined)
+    })
+  }
+  return (path) => {
+    const load = loaderOf(path)
+    if (!load) return null
+    const loader: ScreenLoader = () =>
+      load().then((component) => {
+        ahead(path)
+        return component
+      })
+    loader.loaded = () => {
+      const component = load.loaded?.() ?? null
+      if (component) ahead(path)
+      return component
+    }
+    return loader
+  }
+}

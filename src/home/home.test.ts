@@ -13,6 +13,9 @@ import {
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
 import { HOME_CONTAINER } from '../pageAddress'
 import defaultAvatar from '../assets/avatar-default.svg'
+// The screen imports its version check when it starts; loaded here ahead, so that the
+// first test's check is not still on its way when the assertions run.
+import '../core/versionCheck'
 
 let app: MountedApp | null = null
 afterEach(() => {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core'
-
 /** The device: which operating system the app runs on. */
 export interface Device {
   /** 'ios', 'android' or 'web'. */
@@ -7,12 +5,13 @@ export interface Device {
 }
 
 /**
- * Inside the native shell the shell says which system it runs on; in a browser the
- * user agent tells iPhones and Android phones from the rest.
+ * Inside the native shell the shell says which system it runs on (`native`, see
+ * `device.web.ts`); in a browser the user agent tells iPhones and Android phones from
+ * the rest.
  */
 export function webDevice(
   userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent,
-  native: () => string | null = () => (Capacitor.isNativePlatform() ? Capacitor.getPlatform() : null),
+  native: () => string | null = () => null,
 ): Device {
   const shell = native()
   const os =

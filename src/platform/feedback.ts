@@ -1,5 +1,8 @@
 import { showToast, showDialog, showConfirmDialog, showLoadingToast, allowMultipleToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+// The toast and the dialogs bring only their own styles (the action sheet's come with its overlay).
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 import { mountOverlay } from './overlay'
 import ActionSheetOverlay from './ui/ActionSheetOverlay.vue'
 

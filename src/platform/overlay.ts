@@ -1,5 +1,4 @@
 import { createApp, h, type Component } from 'vue'
-import Vant from 'vant'
 
 /**
  * Mount a one-shot overlay component (an action sheet, a picker) on the body. The
@@ -27,7 +26,6 @@ export function mountOverlay<T>(component: Component, props: object, fallback: T
           },
         }),
     })
-    app.use(Vant)
     app.mount(host)
     app.config.errorHandler = () => {
       if (!settled) {

@@ -1,3 +1,5 @@
+import type { LocalStore } from './store'
+
 /**
  * Push notifications: the installation's push client id and the two notification
  * events. A notification carries its content text and, on iOS, its category text
@@ -22,3 +24,21 @@ export interface Push {
 
 /** The local store key under which the push client id is kept. */
 export const PUSH_CLIENT_ID_KEY = 'pushClientId'
+
+function newId(): string {
+  const crypto = globalThis.crypto
+  if (crypto?.randomUUID) return crypto.randomUUID()
+  const bytes = new Uint8Array(16)
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes)
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The installation's client id: made once, then read from the store. */
+export function installationId(store: LocalStore): string {
+  const kept = store.get(PUSH_CLIENT_ID_KEY)
+  if (kept) return kept
+  const id = newId()
+  store.set(PUSH_CLIENT_ID_KEY, id)
+  return id
+}

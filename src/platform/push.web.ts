@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { Push, PushMessage } from './push'
-import { PUSH_CLIENT_ID_KEY } from './push'
+import { installationId, type Push, type PushMessage } from './push'
 import type { LocalStore } from './store'
 import { platform } from './index'
 import { settings } from '../settings'
@@ -12,24 +11,6 @@ type Handler = (message: PushMessage) => void
 export interface EventSourceLike {
   addEventListener(type: string, listener: (event: { data?: unknown }) => void): void
   close(): void
-}
-
-function newId(): string {
-  const crypto = globalThis.crypto
-  if (crypto?.randomUUID) return crypto.randomUUID()
-  const bytes = new Uint8Array(16)
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes)
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** The installation's client id: made once, then read from the store. */
-export function installationId(store: LocalStore): string {
-  const kept = store.get(PUSH_CLIENT_ID_KEY)
-  if (kept) return kept
-  const id = newId()
-  store.set(PUSH_CLIENT_ID_KEY, id)
-  return id
 }
 
 const text = (value: unknown): string | undefined =>

@@ -1,29 +1,62 @@
-import type { Platform } from './index'
+import { platform, type Platform } from './index'
 import { webStore } from './store'
 import { webHttp } from './http'
-import { vantFeedback } from './feedback'
-import { vantPickers } from './pickers'
 import { consoleLog } from './log'
 import { webTimers } from './timers'
 import { webDevice } from './device'
-import { webMedia } from './media.web'
-import { webPosition } from './position.web'
-import { webPush } from './push.web'
-import { webUpdater } from './update.web'
+import { installationId } from './push'
+import {
+  lazyDevice,
+  lazyFeedback,
+  lazyMedia,
+  lazyPickers,
+  lazyPosition,
+  lazyPush,
+  lazyUpdater,
+  once,
+} from './lazy'
 
-/** The platform as the browser (and the native WebView) provides it. */
+const feedbackModule = once(() => import('./feedback').then((m) => m.vantFeedback()))
+const pickersModule = once(() => import('./pickers').then((m) => m.vantPickers))
+const mediaModule = once(() => import('./media.web').then((m) => m.webMedia()))
+const positionModule = once(() => import('./position.web').then((m) => m.webPosition()))
+const device = lazyDevice(
+  once(() => import('./device.web').then((m) => m.shellDevice())),
+  webDevice(),
+)
+// Push messages are routed by the operating system: the shell's answer is there first.
+const pushModule = once(() => Promise.all([import('./push.web'), device.ready()]).then(([m]) => m.webPush()))
+const updaterModule = once(() => import('./update.web').then((m) => m.webUpdater()))
+
+/**
+ * Load ahead, in idle time, what a screen's next taps most likely use: Vant's toast
+ * and dialogs before the first message, the pickers before the first choice.
+ */
+export const prefetchPlatform = {
+  device: (): Promise<unknown> => device.ready(),
+  feedback: (): Promise<unknown> => feedbackModule().catch(() => undefined),
+  pickers: (): Promise<unknown> => pickersModule().catch(() => undefined),
+}
+
+/**
+ * The platform as the browser (and the native WebView) provides it. What the launch
+ * screen doesn't draw with (Vant's feedback and pickers, pictures, position, push,
+ * updates, the shell's own word on the device) loads at its first use or ahead of it.
+ */
 export function createWebPlatform(): Platform {
+  const store = webStore()
+  const warn = (line: string) => consoleLog.warn(line)
   return {
-    store: webStore(),
+    store,
     http: webHttp(),
-    feedback: vantFeedback(),
-    pickers: vantPickers,
+    feedback: lazyFeedback(feedbackModule, warn),
+    pickers: lazyPickers(pickersModule, warn),
     log: consoleLog,
     timers: webTimers,
-    device: webDevice(),
-    media: webMedia(),
-    position: webPosition(),
-    push: webPush(),
-    updater: webUpdater(),
+    device,
+    media: lazyMedia(mediaModule, warn),
+    position: lazyPosition(positionModule, warn),
+    push: lazyPush(pushModule, () => installationId(platform.store), warn),
+    updater: lazyUpdater(updaterModule, warn),
   }
 }

@@ -1,0 +1,323 @@
+/**
+ * Start-up benchmark. Builds the app and, in the same run, the reference page beside
+ * it (`reference/`: a bare Vue + Vant login page, Vant on demand, the same packages),
+ * serves both gzip-compressed, and loads each cold (a new browser context: no cache,
+ * no service worker) in Chromium with the CPU slowed 4× and the network at 150 ms
+ * round trip and 1.6 Mbit/s both ways. For each it prints the median time from the
+ * start of navigation to the login button being visible and tappable, and the JS and
+ * CSS bytes (as sent, gzip) loaded before that; then the ratio app/reference.
+ *
+ * Then, logged in against the sandbox at 4× CPU, it taps each home tile (schedule,
+ * meetings, messages, personal record) and times the tap to the frame that shows the
+ * first reply drawn, and prints median and p95 of the opens.
+ *
+ * It measures and prints; it asserts nothing.
+ *
+ *   npm run bench:startup            (CHROMIUM_PATH picks another Chromium)
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build, type InlineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromiumPath, DEMO } from '../../e2e/harness'
+import { startSandbox } from '../../sandbox/server'
+import { serveGzip } from './gzipServer'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..', '..')
+
+const COLD_LOADS = 5
+const TILE_OPENS = 10
+const CPU_SLOWDOWN = 4
+/** 150 ms round trip, 1.6 Mbit/s each way (in bytes per second). */
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 }
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+/**
+ * tsx names the functions it compiles through a helper `__name`; the ones handed to the
+ * page run there without it.
+ */
+const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f)'
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+/** Nearest-rank percentile. */
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+const ms = (v: number) => `${v.toFixed(0)} ms`
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+async function buildReference(outDir: string): Promise<void> {
+  const config: InlineConfig = {
+    configFile: false,
+    root: join(here, 'reference'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue(), components({ dirs: [], dts: false, resolvers: [VantResolver()] })],
+    build: { outDir, emptyOutDir: true },
+  }
+  await build(config)
+}
+
+/**
+ * Runs in the page before its own scripts: every frame, looks for the button "登录" and
+ * notes the time at the end of the first frame that shows it on screen, visible and the
+ * topmost element at its centre (a tap would reach it).
+ */
+function watchLoginButton() {
+  const w = window as unknown as { __loginShownAt?: number }
+  const tappable = () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录')
+    if (!button || button.disabled) return false
+    const box = button.getBoundingClientRect()
+    if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false
+    const style = getComputedStyle(button)
+    if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !!hit && button.contains(hit)
+  }
+  // The frame that shows it is done once the task after its animation callbacks runs.
+  const frame = () => {
+    if (tappable()) setTimeout(() => (w.__loginShownAt = performance.now()), 0)
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+interface ColdLoad {
+  shownAt: number
+  js: number
+  css: number
+}
+
+async function throttle(context: BrowserContext, page: Page, network: boolean): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  }
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+  try {
+    await context.addInitScript(NAME_HELPER)
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.warn(`page error: ${e.message}`))
+    await page.addInitScript(watchLoginButton)
+    await throttle(context, page, true)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => '__loginShownAt' in window, null, { timeout: 60_000, polling: 50 })
+    return await page.evaluate(() => {
+      const shownAt = (window as unknown as { __loginShownAt: number }).__loginShownAt
+      let js = 0
+      let css = 0
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (entry.responseEnd > shownAt) continue
+        const path = new URL(entry.name).pathname
+        if (path.endsWith('.js')) js += entry.encodedBodySize
+        else if (path.endsWith('.css')) css += entry.encodedBodySize
+      }
+      return { shownAt, js, css }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/** The four fixed tiles: caption, the screen it opens, and what shows its first reply. */
+const TILES = [
+  {
+    name: 'schedule',
+    caption: '任务日程',
+    drawn: '[data-screen-id="arrange/arrangeBrowse_sub"] [data-testid=mark]',
+  },
+  {
+    name: 'meetings',
+    caption: '会议管理',
+    drawn: '[data-screen-id="metting/metting_sub"] [data-testid=meeting-row]',
+  },
+  {
+    name: 'messages',
+    caption: '站内消息',
+    drawn: '[data-screen-id="message_sub"] [data-testid=message-row]',
+  },
+  { name: 'personal record', caption: '个人信息', drawn: '[data-screen-id="people"] [data-testid=name]' },
+] as const
+
+/**
+ * Arms the page for one open: the time of the next tap (the finger lifting, when the
+ * tap is complete and the click follows), then every frame a look for `selector` with
+ * its text (or its picture); resolves the time from the tap to the end of the frame
+ * that drew it.
+ */
+function armTileOpen(selector: string) {
+  const w = window as unknown as { __tileOpen?: Promise<number> }
+  w.__tileOpen = new Promise<number>((resolve) => {
+    let touched: number | null = null
+    const touch = (event: Event) => void (touched ??= event.timeStamp)
+    addEventListener('touchend', touch, { capture: true, once: true })
+    const drawn = () => {
+      // No layout is asked for here: the check must not add work to the frames it times.
+      const el = document.querySelector<HTMLElement>(selector)
+      if (!el) return false
+      return el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : !!el.textContent?.trim()
+    }
+    // The frame that draws it is done once the task after its animation callbacks runs.
+    const frame = () => {
+      if (touched !== null && drawn()) setTimeout(() => resolve(performance.now() - touched!), 0)
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/** Wait until no request has started or ended for `quietMs`. */
+async function networkQuiet(page: Page, quietMs = 400): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { __lastCount?: number; __lastChange?: number }
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const busy = entries.filter((e) => e.responseEnd === 0).length
+      const count = entries.length * 1000 + busy
+      if (count !== w.__lastCount) {
+        w.__lastCount = count
+        w.__lastChange = performance.now()
+      }
+      return busy === 0 && performance.now() - (w.__lastChange ?? 0) >= quiet
+    },
+    quietMs,
+    { polling: 100, timeout: 30_000 },
+  )
+}
+
+async function tileOpens(browser: Browser, appDir: string): Promise<Map<string, number[]>> {
+  const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
+  const context = await browser.newContext({
+    ...PHONE,
+    geolocation: { latitude: 39.0842, longitude: 117.2009 },
+    permissions: ['geolocation'],
+  })
+  await context.addInitScript(NAME_HELPER)
+  const times = new Map<string, number[]>()
+  try {
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.warn(`page error: ${e.message}`))
+    await throttle(context, page, false)
+    await page.goto(`${sandbox.url}/`)
+    const screen = (id: string) => page.locator(`[data-screen-id="${id}"]`)
+    await screen('index').getByTestId('phone').fill(DEMO.phone)
+    await screen('index').getByTestId('password').fill(DEMO.password)
+    await screen('index').getByRole('button', { name: '登录' }).tap()
+    await screen('home_sub').getByTestId('profile-name').filter({ hasText: /\S/ }).waitFor()
+    // The user looks at home before tapping: what it loads ahead in idle time is there.
+    await networkQuiet(page)
+    for (const tile of TILES) {
+      const runs: number[] = []
+      for (let i = 0; i < TILE_OPENS; i++) {
+        await page.evaluate(armTileOpen, tile.drawn)
+        await screen('home_sub').getByText(tile.caption, { exact: true }).first().tap()
+        runs.push(
+          await page.evaluate(() => (window as unknown as { __tileOpen: Promise<number> }).__tileOpen),
+        )
+        await page.goBack()
+        await page.locator(tile.drawn).first().waitFor({ state: 'detached' })
+        await networkQuiet(page, 250)
+      }
+      times.set(tile.name, runs)
+    }
+  } finally {
+    await context.close()
+    await sandbox.close()
+  }
+  return times
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'startup-bench-'))
+  const appDir = join(work, 'app')
+  const referenceDir = join(work, 'reference')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  })
+  const servers: { close(): Promise<void> }[] = []
+  try {
+    await buildApp(appDir)
+    await buildReference(referenceDir)
+    const app = await serveGzip(appDir)
+    const reference = await serveGzip(referenceDir)
+    servers.push(app, reference)
+
+    // Taken in turns, so that a slow moment of the machine falls on both alike.
+    const loads = { app: [] as ColdLoad[], reference: [] as ColdLoad[] }
+    for (let i = 0; i < COLD_LOADS; i++) {
+      loads.reference.push(await coldLoad(browser, reference.url))
+      loads.app.push(await coldLoad(browser, app.url))
+    }
+
+    console.log(
+      `Cold start to the login button, Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, ` +
+        `${NETWORK.latency} ms round trip, 1.6 Mbit/s, gzip, median of ${COLD_LOADS}`,
+    )
+    const row = (name: string, runs: ColdLoad[]) => {
+      const last = runs[runs.length - 1]
+      console.log(
+        `  ${name.padEnd(10)} ${ms(median(runs.map((r) => r.shownAt))).padStart(8)}   ` +
+          `JS ${kb(last.js).padStart(9)}  CSS ${kb(last.css).padStart(8)}  total ${kb(last.js + last.css).padStart(9)}` +
+          `   runs ${runs.map((r) => r.shownAt.toFixed(0)).join(' ')}`,
+      )
+    }
+    row('reference', loads.reference)
+    row('app', loads.app)
+    const ratio = median(loads.app.map((r) => r.shownAt)) / median(loads.reference.map((r) => r.shownAt))
+    console.log(`app/reference ${ratio.toFixed(2)}`)
+
+    const tiles = await tileOpens(browser, appDir)
+    console.log('')
+    console.log(
+      `Home tile tap to first reply drawn, logged in against the sandbox, CPU ${CPU_SLOWDOWN}× slower, ${TILE_OPENS} opens each`,
+    )
+    for (const [name, runs] of tiles) {
+      console.log(
+        `  ${name.padEnd(16)} median ${ms(median(runs)).padStart(7)}   p95 ${ms(percentile(runs, 95)).padStart(7)}` +
+          `   runs ${runs.map((r) => r.toFixed(0)).join(' ')}`,
+      )
+    }
+  } finally {
+    await browser.close().catch(() => undefined)
+    for (const server of servers) await server.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+await main()

@@ -1,0 +1,126 @@
+import type { Device } from './device'
+import type { Feedback } from './feedback'
+import type { Pickers } from './pickers'
+import type { Media } from './media'
+import type { Positioning } from './position'
+import type { Push } from './push'
+import type { Updater } from './update'
+
+/**
+ * Capabilities whose modules load at their first use. The launch screen draws without
+ * them; each wrapper keeps its interface's promises (never reject, calls run in the
+ * order they were made) and answers like a dismissal when its module can't be loaded,
+ * so a lost connection at that moment leaves no screen waiting.
+ */
+
+/** Loads once, at the first call; a failed load is tried again at the next call. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null
+      throw error
+    }))
+}
+
+type Warn = (line: string) => void
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** Run `use` on the loaded module, or answer `otherwise` (and say why) when it didn't load. */
+function runner<T>(name: string, load: () => Promise<T>, warn: Warn) {
+  return <R>(use: (module: T) => R | Promise<R>, otherwise: R): Promise<R> =>
+    load().then(use, (error: unknown) => {
+      warn(`${name} did not load: ${reason(error)}`)
+      return otherwise
+    })
+}
+
+export function lazyFeedback(load: () => Promise<Feedback>, warn: Warn): Feedback {
+  const run = runner('feedback', load, warn)
+  return {
+    toast: (text) => void run((f) => f.toast(text), undefined),
+    alert: (text, options) => run((f) => f.alert(text, options), undefined),
+    confirm: (text, options) => run((f) => f.confirm(text, options), false),
+    showWaiting: (text) => void run((f) => f.showWaiting(text), undefined),
+    closeWaiting: () => void run((f) => f.closeWaiting(), undefined),
+    actionSheet: (options) => run((f) => f.actionSheet(options), null),
+  }
+}
+
+export function lazyPickers(load: () => Promise<Pickers>, warn: Warn): Pickers {
+  const run = runner('pickers', load, warn)
+  return {
+    pickOne: (options) => run((p) => p.pickOne(options), null),
+    pickDateTime: (options) => run((p) => p.pickDateTime(options), null),
+    pickDate: (options) => run((p) => p.pickDate(options), null),
+  }
+}
+
+export function lazyMedia(load: () => Promise<Media>, warn: Warn): Media {
+  const run = runner('media', load, warn)
+  const unavailable = { error: 'the picture module did not load' }
+  return {
+    capture: () => run((m) => m.capture(), unavailable),
+    pickFromGallery: () => run((m) => m.pickFromGallery(), unavailable),
+    compressJpeg: (image, quality) => run((m) => m.compressJpeg(image, quality), null),
+  }
+}
+
+export function lazyPosition(load: () => Promise<Positioning>, warn: Warn): Positioning {
+  const run = runner('position', load, warn)
+  return { current: () => run((p) => p.current(), null) }
+}
+
+/**
+ * Push with its client id at hand at once (it lives in the local store); the channel
+ * or plugin loads with the first listener. A handle removed before that stops the
+ * listener from being added at all.
+ */
+export function lazyPush(load: () => Promise<Push>, clientId: () => string, warn: Warn): Push {
+  const run = runner('push', load, warn)
+  const listen = (add: (push: Push) => () => void) => {
+    let off: (() => void) | null = null
+    let stopped = false
+    void run((push) => {
+      if (!stopped) off = add(push)
+    }, undefined)
+    return () => {
+      stopped = true
+      off?.()
+      off = null
+    }
+  }
+  return {
+    clientId,
+    onTapped: (handler) => listen((push) => push.onTapped(handler)),
+    onReceived: (handler) => listen((push) => push.onReceived(handler)),
+  }
+}
+
+export function lazyUpdater(load: () => Promise<Updater>, warn: Warn): Updater {
+  const run = runner('updater', load, warn)
+  return {
+    // Every installer of this app takes zip packages.
+    packageType: 'zip',
+    install: (pkg, source) =>
+      run((u) => u.install(pkg, source), { ok: false, code: -1, message: '更新程序未能加载' }),
+    restart: () => void run((u) => u.restart(), undefined),
+  }
+}
+
+/**
+ * The operating system from the user agent until the shell's own answer is loaded
+ * (`ready()` resolves then, or when it failed to load and the guess stays).
+ */
+export function lazyDevice(load: () => Promise<Device>, guess: Device): Device & { ready(): Promise<void> } {
+  let loaded: Device | null = null
+  return {
+    os: () => (loaded ?? guess).os(),
+    ready: () =>
+      load().then(
+        (device) => void (loaded = device),
+        () => undefined,
+      ),
+  }
+}
