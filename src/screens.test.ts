@@ -21,12 +21,12 @@ function table(paths: string[], failing: string[] = []) {
 const calls = (path: string) => (loads.get(path) as ReturnType<typeof vi.fn>).mock.calls.length
 
 describe('the screen registry', () => {
-  it('has the start screens at hand, the others from its table, and knows no others', async () => {
+  it('has the start screens at hand, the others from its table, and the unknown-page screen for the rest', async () => {
     table(['message'])
     expect(await resolveScreen('index')!()).toMatchObject({ __name: 'index' })
     expect(await resolveScreen('home')!()).toMatchObject({ __name: 'home' })
     expect(await resolveScreen('message')!()).toMatchObject({ name: 'message' })
-    expect(resolveScreen('nowhere')).toBeNull()
+    expect(await resolveScreen('nowhere')!()).toMatchObject({ __name: 'UnknownScreen' })
   })
 
   it('loads what the next taps most likely open once a screen is drawn, and that once', async () => {

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { keepLoaded, present, type ScreenLoader, type ScreenResolver } from './platform/screenRegistry'
-import { PAGE_PATHS, type PagePath } from './pagePaths'
+import type { PagePath } from './pagePaths'
 import { pagePathOf } from './pageRule'
 import { afterDrawn } from './platform/idle'
 import LaunchScreen from './core/index.vue'
@@ -18,7 +18,9 @@ import LaunchScreen from './core/index.vue'
  * opened, or ahead of that in idle time (`NEXT_TAPS`).
  */
 const LAUNCH = 'index'
-const KNOWN = new Set<string>(PAGE_PATHS)
+// The first bundle holds no list of the other screens: it would grow with every screen.
+// A path the table doesn't have opens the unknown-page screen.
+const unknownScreen = keepLoaded(() => import('./platform/ui/UnknownScreen.vue'))
 
 const start = new Map<string, ScreenLoader>([[LAUNCH, present(LaunchScreen)]])
 const startModules = import.meta.glob<{ default: Component }>([
@@ -44,17 +46,11 @@ function screenTable(): Promise<Table> {
   return tableLoad
 }
 
-function loaderOf(path: string): ScreenLoader | null {
+function loaderOf(path: string): ScreenLoader {
   const first = start.get(path)
   if (first) return first
-  if (!KNOWN.has(path)) return null
-  const loader: ScreenLoader = () =>
-    screenTable().then((t) => {
-      const load = t.get(path)
-      if (!load) throw new Error(`no screen ${path}`)
-      return load()
-    })
-  loader.loaded = () => table?.get(path)?.loaded?.() ?? null
+  const loader: ScreenLoader = () => screenTable().then((t) => (t.get(path) ?? unknownScreen)())
+  loader.loaded = () => (table ? ((table.get(path) ?? unknownScreen).loaded?.() ?? null) : null)
   return loader
 }
 
@@ -97,7 +93,7 @@ export function prefetchingResolver(
     whenDrawn(() => {
       void also?.()
       // A failed load ahead costs nothing: the screen loads again when it is opened.
-      for (const target of next) void loaderOf(target)?.().catch(() => undefined)
+      for (const target of next) void loaderOf(target)().catch(() => undefined)
     })
   }
   return (path) => {

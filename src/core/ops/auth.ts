@@ -1,7 +1,6 @@
-/** Login, password reset, the version check and the colleague list. */
+/** Login, password reset and the version check. */
 import { mainOp } from '../mainClient'
 import { codeValue, member, record, text } from '../reply'
-import { readColleagues } from '../colleagues'
 
 type Stored = string | null
 
@@ -54,11 +53,5 @@ export const authOps = {
       const r = record(data) ?? {}
       return { code: r.code, data: r.data, text: r.text }
     },
-  ),
-  /** "5303": the colleagues of the current company, grouped by the server's pinyin order. */
-  colleagues: mainOp(
-    '5303',
-    ({ userId, personUuid }: { userId: Stored; personUuid: Stored }) => ({ userId, personUuid }),
-    (data) => readColleagues(member(data, 'userList')),
   ),
 }
