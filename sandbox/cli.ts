@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEMO_PASSWORD, USER } from './main/seed'
+import { STAFF_MEMBERS, STAFF_PASSWORD } from './ticket/data/staff'
 import { startSandbox } from './server'
 
 /**
@@ -41,6 +42,14 @@ async function serve(): Promise<void> {
     `  ${USER.lina.phone}   ${DEMO_PASSWORD}   ${USER.lina.name}, a colleague in the default company`,
   )
   console.log(`  ${USER.wangfang.phone}   ${DEMO_PASSWORD}   ${USER.wangfang.name}, in no company`)
+  console.log('')
+  console.log(
+    '  The ticket review (tile 票据审核) has its own staff logins, password ' + STAFF_PASSWORD + ':',
+  )
+  for (const s of STAFF_MEMBERS)
+    console.log(
+      `    ${s.loginname.padEnd(8)}  ${s.name}${s.workAccess ? '' : ', reads only'}${s.onDuty ? ', on duty' : ''}`,
+    )
   console.log('')
   console.log('  Verification codes are printed here as [sms] <phone>: <code>. Ctrl+C stops.')
   console.log('')
