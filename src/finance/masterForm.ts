@@ -23,6 +23,28 @@ export const EDIT_NAME_LABELS: Record<Kind, string> = {
   4: '经办人：',
 }
 
+/** The texts of the rows both forms show; the add form writes its colons narrow. */
+export interface MasterLabels {
+  name: string
+  contact: string
+  contactTel: string
+  alipay: string
+}
+
+export const addLabels = (kind: Kind): MasterLabels => ({
+  name: ADD_NAME_LABELS[kind],
+  contact: '联系人:',
+  contactTel: '联系电话:',
+  alipay: '绑支付宝支付:',
+})
+
+export const editLabels = (kind: Kind): MasterLabels => ({
+  name: EDIT_NAME_LABELS[kind],
+  contact: '联系人：',
+  contactTel: '联系电话：',
+  alipay: '绑支付宝支付：',
+})
+
 export type MasterRowKey = 'name' | 'contact' | 'contactTel' | 'balance'
 
 export interface MasterDraft {
