@@ -58,6 +58,34 @@ async function rowButton(queue: string, name: string, question?: string) {
   if (question) await dialog(j, question).getByRole('button', { name: '确定' }).click()
 }
 
+/** Our row leaves its queue with "操作成功". */
+async function leaves(queue: string) {
+  await toast(j, '操作成功').waitFor()
+  await ourRow(queue).waitFor({ state: 'detached' })
+}
+
+/** Pass our row on to 王敏 in the colleague picker, which lists `options`. */
+async function passOn(queue: string, options: string[], shot?: string) {
+  await rowButton(queue, '通过')
+  await expect
+    .poll(() => j.page.locator('.colleague-picker .van-picker-column__item').allTextContents())
+    .toEqual(options)
+  if (shot) await j.shot(shot)
+  await pickOption(j, '王敏')
+  await leaves(queue)
+}
+
+/** Start the work on our row: its finish button wakes. */
+async function startWork(queue: string, question: string) {
+  await rowButton(queue, '确定', question)
+  await expect.poll(() => ourRow(queue).getByTestId('finish').isEnabled()).toBe(true)
+}
+
+async function finishWork(queue: string, question: string) {
+  await rowButton(queue, '完成', question)
+  await leaves(queue)
+}
+
 describe('a report from submission to bound', () => {
   it('the company reports a day', async () => {
     await home().getByText('票据报送', { exact: true }).click()
@@ -105,14 +133,8 @@ describe('a report from submission to bound', () => {
   it('confirms the receipt and hands the report on for accounting', async () => {
     await openQueue('收票确认', 'examines')
     await ourRow('examines').waitFor()
-    await rowButton('examines', '通过')
     // The receipt queue shows each colleague's count.
-    const options = j.page.locator('.colleague-picker .van-picker-column__item')
-    await expect.poll(() => options.allTextContents()).toEqual(['王敏3', '赵磊0'])
-    await j.shot('pass-picker')
-    await pickOption(j, '王敏')
-    await toast(j, '操作成功').waitFor()
-    await ourRow('examines').waitFor({ state: 'detached' })
+    await passOn('examines', ['王敏3', '赵磊0'], 'pass-picker')
     await closeQueue('examines')
     expect(await counts()).toMatchObject({ 收票确认: 2, 票务核算: 4 })
   })
@@ -129,39 +151,27 @@ describe('a report from submission to bound', () => {
     await history.locator('.header-back').click()
     await history.waitFor({ state: 'detached' })
 
-    await rowButton('submitted', '确定', '确认开始核算？')
-    await expect.poll(() => ourRow('submitted').getByTestId('finish').isEnabled()).toBe(true)
+    await startWork('submitted', '确认开始核算？')
     await expect(ourRow('submitted').getByTestId('start').isEnabled()).resolves.toBe(false)
     await swipeOpen(j, ourRow('submitted'))
     await j.shot('started')
-    await rowButton('submitted', '完成', '确认完成核算？')
-    await toast(j, '操作成功').waitFor()
-    await ourRow('submitted').waitFor({ state: 'detached' })
+    await finishWork('submitted', '确认完成核算？')
     await closeQueue('submitted')
     expect(await counts()).toMatchObject({ 票务核算: 3, 票务审核: 2 })
   })
 
   it('reviews it and hands it on for binding', async () => {
     await openQueue('票务审核', 'toexamine')
-    await rowButton('toexamine', '通过')
     // The review queue shows names only.
-    await expect
-      .poll(() => j.page.locator('.colleague-picker .van-picker-column__item').allTextContents())
-      .toEqual(['王敏', '赵磊'])
-    await pickOption(j, '王敏')
-    await toast(j, '操作成功').waitFor()
-    await ourRow('toexamine').waitFor({ state: 'detached' })
+    await passOn('toexamine', ['王敏', '赵磊'])
     await closeQueue('toexamine')
     expect(await counts()).toMatchObject({ 票务审核: 1, 票务装订: 2 })
   })
 
   it('binds it', async () => {
     await openQueue('票务装订', 'binding')
-    await rowButton('binding', '确定', '是否开始装订？')
-    await expect.poll(() => ourRow('binding').getByTestId('finish').isEnabled()).toBe(true)
-    await rowButton('binding', '完成', '确认完成装订？')
-    await toast(j, '操作成功').waitFor()
-    await ourRow('binding').waitFor({ state: 'detached' })
+    await startWork('binding', '是否开始装订？')
+    await finishWork('binding', '确认完成装订？')
     await closeQueue('binding')
     expect(await counts()).toMatchObject({ 票务装订: 1, 票务完成: 3 })
   })
