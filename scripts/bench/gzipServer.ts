@@ -1,6 +1,7 @@
 /**
- * A static server for a built page that sends every file gzip-compressed (as a phone
- * would get it from a web server), on 127.0.0.1 at a free port.
+ * The benchmarks' static server for a built page, on 127.0.0.1 at a free port: files
+ * under `dir` only, plus any `extra` files named by their URL path; with `gzip`, every
+ * file is sent compressed, as a phone would get it from a web server.
  */
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
@@ -17,14 +18,18 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-export interface GzipServer {
+export interface StaticServer {
   url: string
   close(): Promise<void>
 }
 
-export async function serveGzip(dir: string): Promise<GzipServer> {
+export async function serveStatic(
+  dir: string,
+  options: { gzip?: boolean; extra?: Record<string, string> } = {},
+): Promise<StaticServer> {
   const base = resolve(dir)
-  const compressed = new Map<string, Buffer>()
+  const extra = options.extra ?? {}
+  const bodies = new Map<string, Buffer>()
   const server = createServer((req, res) => {
     void (async () => {
       let path: string
@@ -33,18 +38,20 @@ export async function serveGzip(dir: string): Promise<GzipServer> {
       } catch {
         return res.writeHead(400).end()
       }
-      const file = resolve(base, normalize('.' + (path.endsWith('/') ? path + 'index.html' : path)))
-      if (file !== base && !file.startsWith(base + sep)) return res.writeHead(403).end()
+      const file =
+        extra[path] ?? resolve(base, normalize('.' + (path.endsWith('/') ? path + 'index.html' : path)))
+      if (!(path in extra) && file !== base && !file.startsWith(base + sep)) return res.writeHead(403).end()
       try {
-        let body = compressed.get(file)
+        let body = bodies.get(file)
         if (!body) {
-          body = gzipSync(await readFile(file))
-          compressed.set(file, body)
+          const read = await readFile(file)
+          body = options.gzip ? gzipSync(read) : read
+          bodies.set(file, body)
         }
         res
           .writeHead(200, {
             'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-            'Content-Encoding': 'gzip',
+            ...(options.gzip ? { 'Content-Encoding': 'gzip' } : {}),
             'Content-Length': body.length,
             'Cache-Control': 'no-cache',
           })
@@ -66,3 +73,6 @@ export async function serveGzip(dir: string): Promise<GzipServer> {
       }),
   }
 }
+
+/** Every file gzip-compressed: the start-up benchmark's server. */
+export const serveGzip = (dir: string) => serveStatic(dir, { gzip: true })
