@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
 import { defineComponent, h, nextTick } from 'vue'
@@ -255,6 +255,72 @@ describe('PagedList', () => {
     await settle()
     expect(asked).toEqual([1, 1, 1])
     expect(rowCount()).toBe(10)
+  })
+
+  describe('pull-up', () => {
+    /** The browser's report of where the list's end is: the test says whether it is in sight. */
+    let inSight = false
+    const observers: { report(): void }[] = []
+    beforeEach(() => {
+      inSight = false
+      observers.length = 0
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+            observers.push(this)
+          }
+          // Watching an element reports it on the next frame, as the browser does.
+          observe() {
+            queueMicrotask(() => this.report())
+          }
+          unobserve() {}
+          disconnect() {}
+          report() {
+            this.callback([{ isIntersecting: inSight }])
+          }
+        },
+      )
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('asks for the next page when the end comes in sight, and again while it stays in sight', async () => {
+      const { asked, list } = await mountList(async (p) => (p < 3 ? rows(10, (p - 1) * 10) : rows(4, 20)))
+      expect(asked).toEqual([1])
+      inSight = true
+      observers[0].report()
+      await settle()
+      // Page 2 left the end in sight: page 3 follows by itself, and ends the list.
+      expect(asked).toEqual([1, 2, 3])
+      expect(list.finished).toBe(true)
+      observers[0].report()
+      await settle()
+      expect(asked).toEqual([1, 2, 3])
+    })
+
+    it('stops on a failed page until its line is tapped', async () => {
+      let failing = true
+      const { asked, el, rowCount } = await mountList(async (p) =>
+        p === 1 || !failing ? rows(10, (p - 1) * 10) : null,
+      )
+      inSight = true
+      observers[0].report()
+      await settle()
+      expect(asked).toEqual([1, 2])
+      observers[0].report()
+      await settle()
+      expect(asked).toEqual([1, 2])
+
+      failing = false
+      inSight = false
+      const retry = [...el.querySelectorAll('button')].find((b) =>
+        b.textContent?.includes('加载失败，点击重新加载'),
+      )!
+      retry.click()
+      await settle()
+      expect(asked).toEqual([1, 2, 2])
+      expect(rowCount()).toBe(20)
+    })
   })
 
   it('pauses scrolling and pull-down on request', async () => {
