@@ -176,7 +176,7 @@ const TILES = [
 /**
  * Arms the page for one open: the time of the next tap (the finger lifting, when the
  * tap is complete and the click follows), then every frame a look for `selector` with
- * its text (or its picture); resolves the time from the tap to the end of the frame
+ * its text (its picture, or for a mark drawn by CSS, the element); resolves the time from the tap to the end of the frame
  * that drew it.
  */
 function armTileOpen(selector: string) {
@@ -189,7 +189,9 @@ function armTileOpen(selector: string) {
       // No layout is asked for here: the check must not add work to the frames it times.
       const el = document.querySelector<HTMLElement>(selector)
       if (!el) return false
-      return el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : !!el.textContent?.trim()
+      // A picture once it has loaded, a mark drawn by CSS once it is there, else its text.
+      if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
+      return !el.hasChildNodes() || !!el.textContent?.trim()
     }
     // The frame that draws it is done once the task after its animation callbacks runs.
     const frame = () => {
