@@ -29,6 +29,10 @@ export const vantVariablesYield = {
   },
 }
 
+/** Resolves `van-icon` in the app's templates to the app's icon. */
+const appIcon = (name: string) =>
+  name === 'VanIcon' ? { name: 'default', from: fileURLToPath(new URL('./src/platform/ui/AppIcon.ts', import.meta.url)) } : undefined
+
 const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 
 /**
@@ -75,8 +79,9 @@ export default defineConfig({
     iconFontFile(),
     vue(),
     // Each Vant component a template uses is imported there, with its own styles: a
-    // screen brings only the components it draws.
-    components({ dirs: [], dts: false, resolvers: [VantResolver()] }) as Plugin,
+    // screen brings only the components it draws. `van-icon` is the app's own light
+    // icon (src/platform/ui/AppIcon.ts), the same element without Vant's components.
+    components({ dirs: [], dts: false, resolvers: [appIcon, VantResolver()] }) as Plugin,
     cspPlugin(),
   ],
   css: { postcss: { plugins: [vantVariablesYield] } },
