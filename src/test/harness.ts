@@ -103,7 +103,7 @@ export async function mountApp(
   navigator.pushPage(address, params)
   const wrapper = mount(App, {
     props: { navigator, resolve: resolveScreen },
-    global: { plugins: [Vant], stubs: { transition: false, 'transition-group': false } },
+    global: { plugins: [Vant], stubs: { transition: false } },
     attachTo: document.body,
   })
   await settle()
