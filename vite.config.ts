@@ -30,8 +30,8 @@ export const vantVariablesYield = {
 }
 
 /** Resolves `van-icon` in the app's templates to the app's icon. */
-const appIcon = (name: string) =>
-  name === 'VanIcon' ? { name: 'default', from: fileURLToPath(new URL('./src/platform/ui/AppIcon.ts', import.meta.url)) } : undefined
+const APP_ICON = fileURLToPath(new URL('./src/platform/ui/AppIcon.ts', import.meta.url))
+const appIcon = (name: string) => (name === 'VanIcon' ? { name: 'default', from: APP_ICON } : undefined)
 
 const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 
@@ -53,7 +53,11 @@ export function iconFontFile(): Plugin {
       if (!/\/node_modules\/vant\/(es|lib)\/icon\/index\.css$/.test(file)) return null
       const replaced = code.replace(INLINE_WOFF2, (_match, base64: string) => {
         const bytes = Buffer.from(base64, 'base64')
-        const font = join(dir, createHash('sha256').update(bytes).digest('hex').slice(0, 16), 'vant-icon.woff2')
+        const font = join(
+          dir,
+          createHash('sha256').update(bytes).digest('hex').slice(0, 16),
+          'vant-icon.woff2',
+        )
         if (!existsSync(font)) {
           mkdirSync(dirname(font), { recursive: true })
           writeFileSync(font, bytes)

@@ -176,8 +176,8 @@ const TILES = [
 /**
  * Arms the page for one open: the time of the next tap (the finger lifting, when the
  * tap is complete and the click follows), then every frame a look for `selector` with
- * its text (its picture, or for a mark drawn by CSS, the element); resolves the time from the tap to the end of the frame
- * that drew it.
+ * its text (its picture, or for a mark drawn by CSS, the element); resolves the time
+ * from the tap to the end of the frame that drew it.
  */
 function armTileOpen(selector: string) {
   const w = window as unknown as { __tileOpen?: Promise<number> }
