@@ -175,9 +175,10 @@ const TILES = [
 
 /**
  * Arms the page for one open: the time of the next tap (the finger lifting, when the
- * tap is complete and the click follows), then every frame a look for `selector` with
- * its text (its picture, or for a mark drawn by CSS, the element); resolves the time
- * from the tap to the end of the frame that drew it.
+ * tap is complete and the click follows), then after each change of the page a look for
+ * `selector` with its text (its picture, or for a mark drawn by CSS, the element); once
+ * it is there, resolves the time from the tap to the end of the next frame, the one
+ * that draws it.
  */
 function armTileOpen(selector: string) {
   const w = window as unknown as { __tileOpen?: Promise<number> }
@@ -193,12 +194,20 @@ function armTileOpen(selector: string) {
       if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
       return !el.hasChildNodes() || !!el.textContent?.trim()
     }
-    // The frame that draws it is done once the task after its animation callbacks runs.
-    const frame = () => {
-      if (touched !== null && drawn()) setTimeout(() => resolve(performance.now() - touched!), 0)
-      else requestAnimationFrame(frame)
+    // Looked for on changes, not on every frame: a frame asked for on each vsync would
+    // add frames, and their work, that the open itself doesn't cause.
+    let waiting = true
+    const look = () => {
+      if (!waiting || touched === null || !drawn()) return
+      waiting = false
+      watcher.disconnect()
+      document.removeEventListener('load', look, true)
+      // The frame that draws it is done once the task after its animation callbacks runs.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - touched!), 0))
     }
-    requestAnimationFrame(frame)
+    const watcher = new MutationObserver(look)
+    watcher.observe(document, { childList: true, subtree: true, characterData: true })
+    document.addEventListener('load', look, true)
   })
 }
 
