@@ -9,13 +9,17 @@
  *
  * Then, logged in against the sandbox at 4× CPU, it taps each home tile (schedule,
  * meetings, messages, personal record) and times the tap to the frame that shows the
- * first reply drawn, and prints median and p95 of the opens.
+ * first reply drawn, and prints median and p95 of the opens. After each of those opens
+ * it opens the one tile of a second reference page (`reference-list/`: a bare Vue + Vant
+ * page whose tile shows a list of ten rows asked from its server) the same way, and
+ * prints those opens and each tile's median against theirs: how fast this machine is
+ * for any Vue + Vant screen, to read the app's figures against.
  *
  * It measures and prints; it asserts nothing.
  *
  *   npm run bench:startup            (CHROMIUM_PATH picks another Chromium)
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { build, type InlineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
@@ -73,10 +77,11 @@ async function buildApp(outDir: string): Promise<void> {
   })
 }
 
-async function buildReference(outDir: string): Promise<void> {
+/** A reference page: `reference/` (the login page) or `reference-list/` (the tile). */
+async function buildReference(name: string, outDir: string): Promise<void> {
   const config: InlineConfig = {
     configFile: false,
-    root: join(here, 'reference'),
+    root: join(here, name),
     base: './',
     logLevel: 'warn',
     plugins: [vue(), components({ dirs: [], dts: false, resolvers: [VantResolver()] })],
@@ -230,16 +235,45 @@ async function networkQuiet(page: Page, quietMs = 400): Promise<void> {
   )
 }
 
-async function tileOpens(browser: Browser, appDir: string): Promise<Map<string, number[]>> {
+/** The bare page's one tile, and what shows its first reply. */
+const REFERENCE_TILE = { caption: '会议管理', drawn: '[data-testid=row]' }
+
+interface TileTimes {
+  app: number[]
+  /** The reference tile's opens, each right after one of the app's. */
+  reference: number[]
+}
+
+/** Open the tile under `caption` once: the time from the tap to its first reply drawn. */
+async function openTile(page: Page, caption: Locator, drawn: string): Promise<number> {
+  await page.evaluate(armTileOpen, drawn)
+  await caption.tap()
+  return page.evaluate(() => (window as unknown as { __tileOpen: Promise<number> }).__tileOpen)
+}
+
+async function tileOpens(
+  browser: Browser,
+  appDir: string,
+  referenceUrl: string,
+): Promise<Map<string, TileTimes>> {
   const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
   const context = await browser.newContext({
     ...PHONE,
     geolocation: { latitude: 39.0842, longitude: 117.2009 },
     permissions: ['geolocation'],
   })
+  const referenceContext = await browser.newContext(PHONE)
   await context.addInitScript(NAME_HELPER)
-  const times = new Map<string, number[]>()
+  await referenceContext.addInitScript(NAME_HELPER)
+  const times = new Map<string, TileTimes>()
   try {
+    const bare = await referenceContext.newPage()
+    bare.on('pageerror', (e) => console.warn(`page error: ${e.message}`))
+    await throttle(referenceContext, bare, false)
+    await bare.goto(referenceUrl)
+    const bareCaption = bare.getByText(REFERENCE_TILE.caption, { exact: true })
+    await bareCaption.waitFor()
+
     const page = await context.newPage()
     page.on('pageerror', (e) => console.warn(`page error: ${e.message}`))
     await throttle(context, page, false)
@@ -252,21 +286,24 @@ async function tileOpens(browser: Browser, appDir: string): Promise<Map<string, 
     // The user looks at home before tapping: what it loads ahead in idle time is there.
     await networkQuiet(page)
     for (const tile of TILES) {
-      const runs: number[] = []
+      const runs: TileTimes = { app: [], reference: [] }
       for (let i = 0; i < TILE_OPENS; i++) {
-        await page.evaluate(armTileOpen, tile.drawn)
-        await screen('home_sub').getByText(tile.caption, { exact: true }).first().tap()
-        runs.push(
-          await page.evaluate(() => (window as unknown as { __tileOpen: Promise<number> }).__tileOpen),
-        )
+        const caption = screen('home_sub').getByText(tile.caption, { exact: true }).first()
+        runs.app.push(await openTile(page, caption, tile.drawn))
         await page.goBack()
         await page.locator(tile.drawn).first().waitFor({ state: 'detached' })
         await networkQuiet(page, 250)
+        // In turns, so that a slow moment of the machine falls on both alike.
+        runs.reference.push(await openTile(bare, bareCaption, REFERENCE_TILE.drawn))
+        await bare.locator('.van-nav-bar__left').tap()
+        await bare.locator(REFERENCE_TILE.drawn).first().waitFor({ state: 'detached' })
+        await networkQuiet(bare, 250)
       }
       times.set(tile.name, runs)
     }
   } finally {
     await context.close()
+    await referenceContext.close()
     await sandbox.close()
   }
   return times
@@ -276,6 +313,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'))
   const appDir = join(work, 'app')
   const referenceDir = join(work, 'reference')
+  const referenceListDir = join(work, 'reference-list')
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -284,10 +322,12 @@ async function main() {
   const servers: { close(): Promise<void> }[] = []
   try {
     await buildApp(appDir)
-    await buildReference(referenceDir)
+    await buildReference('reference', referenceDir)
+    await buildReference('reference-list', referenceListDir)
     const app = await serveGzip(appDir)
     const reference = await serveGzip(referenceDir)
-    servers.push(app, reference)
+    const referenceList = await serveGzip(referenceListDir)
+    servers.push(app, reference, referenceList)
 
     // Taken in turns, so that a slow moment of the machine falls on both alike.
     const loads = { app: [] as ColdLoad[], reference: [] as ColdLoad[] }
@@ -313,15 +353,26 @@ async function main() {
     const ratio = median(loads.app.map((r) => r.shownAt)) / median(loads.reference.map((r) => r.shownAt))
     console.log(`app/reference ${ratio.toFixed(2)}`)
 
-    const tiles = await tileOpens(browser, appDir)
+    const tiles = await tileOpens(browser, appDir, referenceList.url)
     console.log('')
     console.log(
       `Home tile tap to first reply drawn, logged in against the sandbox, CPU ${CPU_SLOWDOWN}× slower, ${TILE_OPENS} opens each`,
     )
+    const opens = (name: string, runs: number[]) =>
+      `  ${name.padEnd(16)} median ${ms(median(runs)).padStart(7)}   p95 ${ms(percentile(runs, 95)).padStart(7)}` +
+      `   runs ${runs.map((r) => r.toFixed(0)).join(' ')}`
+    for (const [name, runs] of tiles) console.log(opens(name, runs.app))
+    // The bare page's tile, opened after each of the app's: what Vue and Vant alone take
+    // on this machine for a list of ten rows, to read the figures above against.
+    const bareOpens = [...tiles.values()].flatMap((runs) => runs.reference)
+    console.log(
+      `Reference: a bare Vue + Vant page's tile opening ten rows (reference-list/), ` +
+        `${bareOpens.length} opens, one after each of the above`,
+    )
+    console.log(opens('reference', bareOpens))
     for (const [name, runs] of tiles) {
       console.log(
-        `  ${name.padEnd(16)} median ${ms(median(runs)).padStart(7)}   p95 ${ms(percentile(runs, 95)).padStart(7)}` +
-          `   runs ${runs.map((r) => r.toFixed(0)).join(' ')}`,
+        `  ${name.padEnd(16)} median/reference ${(median(runs.app) / median(runs.reference)).toFixed(2)}`,
       )
     }
   } finally {
