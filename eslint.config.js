@@ -21,5 +21,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The lower layers import no feature: the main-server client and its shared readers
+    // (core/), the platform and the sub-app helpers serve every feature alike.
+    files: ['src/core/**', 'src/platform/**', 'src/subapp/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(home|arrange|metting|message|finance|setting|Invoice|invoices|Recruit)(/|$)',
+              message: 'A lower layer imports no feature folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

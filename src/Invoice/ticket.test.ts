@@ -4,7 +4,7 @@ import { done, refused, type FakeServiceReply } from '../test/fakeServer'
 import { feeTypes, ticket } from './ticket'
 import { voucherOps } from './ops/voucher'
 import { reportOf, startForm } from './reportForm'
-import { SERVICE_TIMEOUT_MS } from './servicePost'
+import { SERVICE_TIMEOUT_MS } from '../subapp/servicePost'
 
 let p: FakePlatform
 beforeEach(() => {

@@ -13,7 +13,7 @@ import {
   SERVICE_TIMEOUT_MS,
   type ServiceOutcome,
   type ServiceReply,
-} from './servicePost'
+} from '../subapp/servicePost'
 import type { TicketService } from './ticketServices'
 
 export const ticketUrls = {

@@ -4,7 +4,7 @@
  * tables beside the recruiting screens, built with `recruitOp`.
  */
 import { settings } from '../settings'
-import { serviceClient, serviceOp, type ServiceReply } from '../Invoice/servicePost'
+import { serviceClient, serviceOp, type ServiceReply } from '../subapp/servicePost'
 import type { RecruitService } from './recruitServices'
 
 export const recruitUrls = {

@@ -1,7 +1,8 @@
 /**
- * The typed client of the main server. Screens call an operation of the tables in
- * `core/ops/` by name and get typed data or a failure they can act on; they never see
- * a type code, the envelope or a cast.
+ * The typed client of the main server. Screens call an operation of the tables beside
+ * them (`home/homeOps.ts`, `finance/financeOps.ts`, …; the login's and the colleague
+ * picker's in `core/ops/`) by name and get typed data or a failure they can act on;
+ * they never see a type code, the envelope or a cast.
  *
  *     const done = await main.call(homeOps.setDefaultCompany, { userId, companyId })
  *     if (done.ok && done.data) ...

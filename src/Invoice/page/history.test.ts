@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle } from '../../test/harness'
 import { done } from '../../test/fakeServer'
-import SubAppList from '../components/SubAppList.vue'
+import SubAppList from '../../subapp/components/SubAppList.vue'
 
 const SCREENS = [
   'Invoice/page/history_sub',

@@ -2,7 +2,7 @@
 import { platform } from '../../platform'
 import { readKey } from '../../core/keys'
 import { ticket } from '../../Invoice/ticket'
-import type { ServiceOutcome } from '../../Invoice/servicePost'
+import type { ServiceOutcome } from '../../subapp/servicePost'
 import { reviewOps } from '../../Invoice/ops/review'
 
 /** The page loader of the reports at one stage, for the logged-in staff member. */

@@ -1,8 +1,8 @@
 /** The home screen: companies, profile, counters, pending items and the daily sign-in. */
-import { mainOp } from '../mainClient'
-import { member, record, shown, text, yes } from '../reply'
-import { companyChoices, counterText } from '../../home/homeRules'
-import { pendingRows } from '../../home/pending'
+import { mainOp } from '../core/mainClient'
+import { member, record, shown, text, yes } from '../core/reply'
+import { companyChoices, counterText } from './homeRules'
+import { pendingRows } from './pending'
 
 type Stored = string | null
 

@@ -1,8 +1,8 @@
 /** The work schedule: month marks, a day's entries, one entry, and its changes. */
-import { mainOp, noFields } from '../mainClient'
-import { list, member, text, yes } from '../reply'
-import { markedDays } from '../../arrange/calUtil'
-import { readEntries, readEntryDetail } from '../../arrange/entry'
+import { mainOp, noFields } from '../core/mainClient'
+import { list, member, text, yes } from '../core/reply'
+import { markedDays } from './calUtil'
+import { readEntries, readEntryDetail } from './entry'
 
 type Stored = string | null
 

@@ -1,6 +1,6 @@
 /** Finance bookkeeping: flow entries, their master data, summaries and reports. */
-import { mainOp } from '../mainClient'
-import { member } from '../reply'
+import { mainOp } from '../core/mainClient'
+import { member } from '../core/reply'
 import {
   readCanBind,
   readChoices,
@@ -10,10 +10,10 @@ import {
   readMasterRows,
   readNameResult,
   readResult,
-} from '../../finance/financeData'
-import type { EntryType, Kind } from '../../finance/financeRules'
-import { readAccounts, readAnalysis, readDaily, readDetails, readInOut } from '../../finance/summaryData'
-import { readReport, readReports } from '../../finance/reportData'
+} from './financeData'
+import type { EntryType, Kind } from './financeRules'
+import { readAccounts, readAnalysis, readDaily, readDetails, readInOut } from './summaryData'
+import { readReport, readReports } from './reportData'
 
 type Stored = string | null
 

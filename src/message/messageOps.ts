@@ -1,8 +1,8 @@
 /** Site messages and the person record with the logout. */
-import { mainOp } from '../mainClient'
-import { member, record, yes } from '../reply'
-import { readMessageDetail, readMessageRows } from '../../message/messageData'
-import { readPerson } from '../../message/personData'
+import { mainOp } from '../core/mainClient'
+import { member, record, yes } from '../core/reply'
+import { readMessageDetail, readMessageRows } from './messageData'
+import { readPerson } from './personData'
 
 type Stored = string | null
 

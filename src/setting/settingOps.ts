@@ -1,6 +1,6 @@
 /** The user's settings: verifying the e-mail address that finance reports are sent to. */
-import { mainOp } from '../mainClient'
-import { member, yes } from '../reply'
+import { mainOp } from '../core/mainClient'
+import { member, yes } from '../core/reply'
 
 type Stored = string | null
 

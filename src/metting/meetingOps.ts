@@ -1,7 +1,7 @@
 /** Meetings: the list, starting and changing one, its detail, minutes and answers. */
-import { mainOp } from '../mainClient'
-import { member, yes } from '../reply'
-import { changeDone, readDetail, readMinutes, readSummaries } from '../../metting/meetingData'
+import { mainOp } from '../core/mainClient'
+import { member, yes } from '../core/reply'
+import { changeDone, readDetail, readMinutes, readSummaries } from './meetingData'
 
 type Stored = string | null
 
