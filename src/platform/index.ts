@@ -9,6 +9,7 @@ import type { Media } from './media'
 import type { Positioning } from './position'
 import type { Push } from './push'
 import type { Updater } from './update'
+import type { Share } from './share'
 
 /** Everything the screens reach of the device and the browser. Tests replace members. */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   position: Positioning
   push: Push
   updater: Updater
+  share: Share
 }
 
 function missing(name: string): never {
@@ -50,6 +52,7 @@ export const platform: Platform = {
   position: notInstalled('position') as Positioning,
   push: notInstalled('push') as Push,
   updater: notInstalled('updater') as Updater,
+  share: notInstalled('share') as Share,
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

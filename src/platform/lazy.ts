@@ -5,6 +5,7 @@ import type { Media } from './media'
 import type { Positioning } from './position'
 import type { Push } from './push'
 import type { Updater } from './update'
+import type { Share } from './share'
 
 /**
  * Capabilities whose modules load at their first use. The launch screen draws without
@@ -122,5 +123,15 @@ export function lazyDevice(load: () => Promise<Device>, guess: Device): Device &
         (device) => void (loaded = device),
         () => undefined,
       ),
+  }
+}
+
+export function lazyShare(load: () => Promise<Share>, warn: Warn): Share {
+  const run = runner('share', load, warn)
+  return {
+    services: () => run((s) => s.services(), { ok: false, message: 'the share module did not load' }),
+    authorize: (id) => run((s) => s.authorize(id), false),
+    send: (id, message) => run((s) => s.send(id, message), false),
+    copyLink: (link) => run((s) => s.copyLink(link), false),
   }
 }

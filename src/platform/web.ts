@@ -12,6 +12,7 @@ import {
   lazyPickers,
   lazyPosition,
   lazyPush,
+  lazyShare,
   lazyUpdater,
   once,
 } from './lazy'
@@ -27,6 +28,7 @@ const device = lazyDevice(
 // Push messages are routed by the operating system: the shell's answer is there first.
 const pushModule = once(() => Promise.all([import('./push.web'), device.ready()]).then(([m]) => m.webPush()))
 const updaterModule = once(() => import('./update.web').then((m) => m.webUpdater()))
+const shareModule = once(() => import('./share.web').then((m) => m.webShare()))
 
 /**
  * Load ahead, in idle time, what a screen's next taps most likely use: Vant's toast
@@ -58,5 +60,6 @@ export function createWebPlatform(): Platform {
     position: lazyPosition(positionModule, warn),
     push: lazyPush(pushModule, () => installationId(platform.store), warn),
     updater: lazyUpdater(updaterModule, warn),
+    share: lazyShare(shareModule, warn),
   }
 }

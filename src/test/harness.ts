@@ -14,6 +14,7 @@ import { fakeMedia } from '../platform/media.fake'
 import { fakePosition } from '../platform/position.fake'
 import { fakePush } from '../platform/push.fake'
 import { fakeUpdater } from '../platform/update.fake'
+import { fakeShare } from '../platform/share'
 import { resolveScreen } from '../screens'
 import { fakeServers } from './fakeServer'
 
@@ -33,7 +34,11 @@ export const LOGGED_IN = {
  * (`server` is the main one).
  */
 export function fakePlatform(
-  options: { store?: Record<string, string>; os?: 'ios' | 'android' | 'web' } = {},
+  options: {
+    store?: Record<string, string>
+    os?: 'ios' | 'android' | 'web'
+    share?: Parameters<typeof fakeShare>[0]
+  } = {},
 ) {
   const store = memoryStore(options.store ?? {})
   const feedback = fakeFeedback()
@@ -45,6 +50,7 @@ export function fakePlatform(
   const position = fakePosition()
   const push = fakePush()
   const updater = fakeUpdater()
+  const share = fakeShare(options.share)
   installPlatform({
     store,
     http: servers.http,
@@ -57,9 +63,10 @@ export function fakePlatform(
     position: position.position,
     push: push.push,
     updater: updater.updater,
+    share: share.share,
   })
   const { ticket, recruit } = servers
-  return { store, feedback, pickers, log, server, ticket, recruit, media, position, push, updater }
+  return { store, feedback, pickers, log, server, ticket, recruit, media, position, push, updater, share }
 }
 export type FakePlatform = ReturnType<typeof fakePlatform>
 
