@@ -42,6 +42,27 @@ export type NamedId =
   | 'submitted_sub'
   | 'binding'
   | 'binding_sub'
+  // recruiting ('details' is shared with the voucher history: they never meet)
+  | 'navigatin'
+  | 'navigatin-sup'
+  | 'position'
+  | 'position-sup'
+  | 'release'
+  | 'edit'
+  | 'personnel'
+  | 'personnel-sup'
+  | 'resume'
+  | 'communicate'
+  | 'communicate-sup'
+  | 'chat'
+  | 'arrange'
+  | 'arrange-sup'
+  | 'interview'
+  | 'evaluate'
+  | 'evaluateor'
+  | 'companySetUp'
+  | 'company'
+  | 'businesscard'
 
 /** Any open screen's id: a pushed address, a hosted page, or a named id. */
 export type ScreenId = PageAddress | `${PagePath}_sub` | NamedId
