@@ -161,9 +161,12 @@ function colleague(fields: ServiceFields, ctx: TicketContext): Staff {
  */
 const ALREADY = done(null)
 
-/** A rejection's reason as written into the history. */
-const reasonOf = (fields: ServiceFields) =>
-  limited(optText(fields, 'content').trim(), 200, '驳回原因') || '无'
+/** A rejection's reason, as written into the history: required, at most 200 characters. */
+function reasonOf(fields: ServiceFields): string {
+  const reason = limited(optText(fields, 'content').trim(), 200, '驳回原因')
+  if (reason === '') throw new Refusal('请填写驳回原因')
+  return reason
+}
 
 /** 4: the tickets have arrived; the report goes to a colleague for accounting. */
 export const passReceipt: TicketHandler = (fields, ctx) => {
@@ -180,9 +183,10 @@ export const passReceipt: TicketHandler = (fields, ctx) => {
 export const rejectReceipt: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
+  const reason = reasonOf(fields)
   if (report.stage === STAGE.rejected) return ALREADY
   if (report.stage !== STAGE.submitted) return refused(ALREADY_DONE)
-  move(ctx, report, STAGE.rejected, `${staff.name} 驳回收票：${reasonOf(fields)}`)
+  move(ctx, report, STAGE.rejected, `${staff.name} 驳回收票：${reason}`)
   return done(null)
 }
 
@@ -237,9 +241,10 @@ export const passReview: TicketHandler = (fields, ctx) => {
 export const rejectReview: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
+  const reason = reasonOf(fields)
   if (report.stage === STAGE.reviewRejected) return ALREADY
   if (report.stage !== STAGE.toReview) return refused(ALREADY_DONE)
-  move(ctx, report, STAGE.reviewRejected, `${staff.name} 审核驳回：${reasonOf(fields)}`)
+  move(ctx, report, STAGE.reviewRejected, `${staff.name} 审核驳回：${reason}`)
   return done(null)
 }
 
