@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Clock } from '../core/clock'
+import type { LoginGuard } from '../core/loginGuard'
 import type { Logger } from '../core/log'
 import type { ImageStore } from './images'
 import type { Updates } from './updates'
@@ -18,6 +19,8 @@ export interface Context {
   images: ImageStore
   updates: Updates
   sms: SmsBox
+  /** Wrong passwords of "5200" per phone. */
+  logins: LoginGuard
   /** The origin the request came to (for absolute URLs), e.g. http://127.0.0.1:8787 */
   origin: string
 }

@@ -5,6 +5,7 @@
  */
 import { wallText } from '../core/clock'
 import { asInt, BAD_PARAMS, int, limited, optText, Refusal } from '../core/fields'
+import { LOCKED_MSG } from '../core/loginGuard'
 import { done, refused, type ServiceFields } from '../core/servicePost'
 import { checkPassword } from '../main/password'
 import { writeHistory } from './db'
@@ -44,16 +45,22 @@ function worker(fields: ServiceFields, ctx: TicketContext): Staff {
   return staff
 }
 
-/** 0: the staff login; wrong name or password both give the same refusal. */
+/**
+ * 0: the staff login; wrong name or password both give the same refusal, and five wrong
+ * tries lock the name for ten minutes (see ../core/loginGuard.ts).
+ */
 export const login: TicketHandler = async (fields, ctx) => {
   const loginname = optText(fields, 'loginname')
   const password = optText(fields, 'passwords')
+  if (ctx.logins.locked(loginname)) return refused(LOCKED_MSG)
   const row = ctx.db
     .prepare('SELECT id, name, pass_salt, pass_hash FROM ticket_staff WHERE loginname = ?')
     .get(loginname) as { id: number; name: string; pass_salt: string; pass_hash: string } | undefined
   // A missing name still spends the hashing time, so that a wrong name can't be told apart.
   const ok = await checkPassword(password, row?.pass_salt ?? 'none', row?.pass_hash ?? '00')
-  if (!row || !ok) return refused('用户名或密码错误')
+  if (ctx.logins.locked(loginname)) return refused(LOCKED_MSG)
+  if (!row || !ok) return refused(ctx.logins.failed(loginname) ? LOCKED_MSG : '用户名或密码错误')
+  ctx.logins.succeeded(loginname)
   return done({ id: row.id, name: row.name })
 }
 

@@ -176,6 +176,27 @@ describe('the review side', () => {
       expect((await call(0, { loginname, passwords })).body).toEqual({ code: 0, msg: '用户名或密码错误' })
   })
 
+  it('locks a staff name for 10 minutes after 5 wrong passwords, known or not', async () => {
+    const LOCKED = { code: 0, msg: '密码错误次数过多，请10分钟后再试' }
+    const tryLogin = (loginname: string, passwords: string) => call(0, { loginname, passwords })
+    for (const name of ['wangmin', 'nobody']) {
+      for (let i = 0; i < 4; i++)
+        expect((await tryLogin(name, 'wrong')).body).toEqual({ code: 0, msg: '用户名或密码错误' })
+      expect((await tryLogin(name, 'wrong')).body).toEqual(LOCKED)
+    }
+    expect((await tryLogin('wangmin', STAFF_PASSWORD)).body).toEqual(LOCKED)
+    expect((await tryLogin('zhaolei', STAFF_PASSWORD)).body.code).toBe(1)
+    // A right password clears the count.
+    for (let i = 0; i < 4; i++) await tryLogin('zhaolei', 'wrong')
+    expect((await tryLogin('zhaolei', STAFF_PASSWORD)).body.code).toBe(1)
+    expect((await tryLogin('zhaolei', 'wrong')).body.msg).toBe('用户名或密码错误')
+    kit.sb.clock.setOffset(10 * 60_000)
+    expect((await tryLogin('wangmin', STAFF_PASSWORD)).body.data).toEqual({
+      id: STAFF.wangmin.id,
+      name: '王敏',
+    })
+  })
+
   it('gives work access in `msg` and counts each matter for its worker', async () => {
     expect((await call(1, { id: WANG })).body.msg).toBe('1')
     expect((await call(1, { id: String(STAFF.liuyang.id) })).body.msg).toBe('0')
