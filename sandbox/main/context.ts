@@ -41,8 +41,8 @@ export const ok = (data: unknown = {}): Reply => ({ Code: '1', Msg: OK_MSG, data
 export const okNum = (data: unknown = {}): Reply => ({ Code: 1, Msg: OK_MSG, data })
 export const refuse = (msg: string): Reply => ({ Code: 0, Msg: msg })
 
-/** The longest free texts the server keeps; a longer one is refused, not cut. */
-export const TEXT_MAX = { name: 100, place: 100, content: 2000, reason: 200 } as const
+/** The longest free texts the server keeps (or searches for); a longer one is refused, not cut. */
+export const TEXT_MAX = { name: 100, place: 100, content: 2000, reason: 200, search: 100 } as const
 
 export {
   BAD_PARAMS,
