@@ -4,7 +4,8 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { MAX_OFFSET_MS } from './core/clock'
 import { decodeReply, encodeMessage } from './main/envelope'
 import { COMPANY, USER } from './main/seed'
 import { openKit, ZHANG, type Kit } from './testkit'
@@ -216,6 +217,33 @@ describe('the control endpoints', () => {
     expect((await post('/__sandbox/clock', { days: 'x' })).status).toBe(400)
     await post('/__sandbox/clock', { offsetMs: 0 })
     expect((await fetch(`${kit.sb.url}/__sandbox/sms/13800000009`)).status).toBe(404)
+  })
+
+  it.each([
+    ['an offset of 1e300 ms', '{"offsetMs": 1e300}'],
+    ['an offset of -1e300 ms', '{"offsetMs": -1e300}'],
+    ['an offset that JSON reads as Infinity', '{"offsetMs": 1e400}'],
+    ['an offset just past ten years', JSON.stringify({ offsetMs: MAX_OFFSET_MS + 1 })],
+    ['1e300 days', '{"days": 1e300}'],
+    ['days that go past ten years from where the clock is', '{"days": 3652}'],
+  ])('refuses to move the clock by %s and keeps it', async (_name, body) => {
+    onTestFinished(() => kit.sb.clock.setOffset(0))
+    await post('/__sandbox/clock', { days: 2 })
+    const res = await fetch(`${kit.sb.url}/__sandbox/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: expect.stringContaining('ten years') })
+    const shown = (await (await fetch(`${kit.sb.url}/__sandbox/clock`)).json()) as {
+      now: string
+      offsetMs: number
+    }
+    expect(shown.offsetMs).toBe(2 * 86_400_000)
+    expect(Number.isNaN(Date.parse(shown.now))).toBe(false)
+    // Ten years either way is still allowed.
+    expect((await post('/__sandbox/clock', { offsetMs: -MAX_OFFSET_MS })).status).toBe(200)
   })
 
   it.each([

@@ -231,9 +231,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.get('/__sandbox/clock', (c) => c.json({ now: clock.now().toISOString(), offsetMs: clock.offset() }))
   app.post('/__sandbox/clock', async (c) => {
     const b = (await c.req.json().catch(() => null)) as { days?: unknown; offsetMs?: unknown } | null
-    if (b && typeof b.days === 'number' && Number.isFinite(b.days)) clock.advanceDays(b.days)
-    else if (b && typeof b.offsetMs === 'number' && Number.isFinite(b.offsetMs)) clock.setOffset(b.offsetMs)
-    else return c.json({ error: 'expected {days: n} or {offsetMs: n}' }, 400)
+    try {
+      if (b && typeof b.days === 'number') clock.advanceDays(b.days)
+      else if (b && typeof b.offsetMs === 'number') clock.setOffset(b.offsetMs)
+      else return c.json({ error: 'expected {days: n} or {offsetMs: n}' }, 400)
+    } catch (error) {
+      // Out of range: the clock stays where it was.
+      if (error instanceof RangeError) return c.json({ error: error.message }, 400)
+      throw error
+    }
     return c.json({ now: clock.now().toISOString(), offsetMs: clock.offset() })
   })
   app.all('/__sandbox/*', (c) => c.json({ error: 'unknown control endpoint' }, 404))

@@ -7,26 +7,32 @@
 const ZONE_OFFSET_MS = 8 * 3600_000
 const DAY_MS = 24 * 3600_000
 
+/** How far the clock may be moved from the real (or given) time, either way: ten years. */
+export const MAX_OFFSET_MS = 3653 * DAY_MS
+
 export interface Clock {
   /** The sandbox's current time: the real (or given) time plus the offset. */
   now(): Date
-  /** Move the clock on by whole days (negative goes back). */
+  /** Move the clock on by days (negative goes back); RangeError past MAX_OFFSET_MS, the clock kept. */
   advanceDays(days: number): void
-  /** Set the offset from the real (or given) time, in milliseconds. */
+  /** Set the offset from the real (or given) time, in milliseconds; RangeError as above. */
   setOffset(ms: number): void
   offset(): number
 }
 
 export function createClock(base: () => Date = () => new Date()): Clock {
   let offsetMs = 0
+  const set = (ms: number) => {
+    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_OFFSET_MS)
+      throw new RangeError(
+        `the clock's offset must be a finite number of ms within ±${MAX_OFFSET_MS} (ten years)`,
+      )
+    offsetMs = ms
+  }
   return {
     now: () => new Date(base().getTime() + offsetMs),
-    advanceDays: (days) => {
-      offsetMs += days * DAY_MS
-    },
-    setOffset: (ms) => {
-      offsetMs = ms
-    },
+    advanceDays: (days) => set(offsetMs + days * DAY_MS),
+    setOffset: set,
     offset: () => offsetMs,
   }
 }

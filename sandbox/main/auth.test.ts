@@ -60,6 +60,44 @@ describe('login', () => {
   })
 })
 
+describe('repeated wrong passwords', () => {
+  const LOCKED = { Code: 0, Msg: '密码错误次数过多，请10分钟后再试' }
+  const WRONG = { Code: 0, Msg: '用户名或密码错误' }
+  const tryLogin = (password: string, phone: string = PHONE) => kit.call('5200', { phone, password })
+  const minutes = (n: number) => kit.sb.clock.setOffset(kit.sb.clock.offset() + n * 60_000)
+
+  it('locks the phone for 10 minutes after 5 wrong passwords in 10 minutes, the right one included', async () => {
+    for (let i = 0; i < 4; i++) expect(await tryLogin('Wrong999')).toEqual(WRONG)
+    // The fifth says so; from then on the right password is refused too, before it is checked.
+    expect(await tryLogin('Wrong999')).toEqual(LOCKED)
+    expect(await tryLogin('Demo1234')).toEqual(LOCKED)
+    expect(await tryLogin('Demo1234', ` ${PHONE} `)).toEqual(LOCKED)
+    // Another phone is not touched.
+    expect((await tryLogin('Demo1234', USER.lina.phone)).Code).toBe('1')
+    minutes(9)
+    expect(await tryLogin('Demo1234')).toEqual(LOCKED)
+    minutes(1)
+    expect((await tryLogin('Demo1234')).Code).toBe('1')
+  })
+
+  it('resets the count on the right password, and forgets wrong ones older than 10 minutes', async () => {
+    for (let i = 0; i < 4; i++) await tryLogin('Wrong999')
+    expect((await tryLogin('Demo1234')).Code).toBe('1')
+    for (let i = 0; i < 3; i++) await tryLogin('Wrong999')
+    minutes(10)
+    for (let i = 0; i < 4; i++) expect(await tryLogin('Wrong999')).toEqual(WRONG)
+    expect((await tryLogin('Demo1234')).Code).toBe('1')
+  })
+
+  it('locks an unknown phone alike, and a burst of wrong passwords at once', async () => {
+    for (let i = 0; i < 4; i++) expect(await tryLogin('Demo1234', '13899999999')).toEqual(WRONG)
+    expect(await tryLogin('Demo1234', '13899999999')).toEqual(LOCKED)
+    const burst = await Promise.all(Array.from({ length: 12 }, () => tryLogin('Wrong999')))
+    expect(burst.filter((r) => r.Msg === WRONG.Msg).length).toBeLessThanOrEqual(4)
+    expect(await tryLogin('Demo1234')).toEqual(LOCKED)
+  })
+})
+
 describe('password reset with the SMS code', () => {
   const sendCode = (telephone: string) => kit.call('1004', { telephone, type: '2' })
 

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { LOCKED_MSG } from '../core/loginGuard'
 import { Refusal, ok, text, type Handler } from './context'
 import { checkPassword, hashPassword, passwordRuleOk } from './password'
 import type { UserRow } from './model'
@@ -14,9 +15,13 @@ function phoneIn(typed: string): string | null {
 export const login: Handler = async (data, ctx) => {
   const phone = text(data, 'phone')
   const password = text(data, 'password', { trim: false })
+  // A locked phone is refused before hashing, and again after (other tries may have locked it meanwhile).
+  if (ctx.logins.locked(phone)) throw new Refusal(LOCKED_MSG)
   const user = ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
-  if (!user || !(await checkPassword(password, user.pass_salt, user.pass_hash)))
-    throw new Refusal('用户名或密码错误')
+  const right = !!user && (await checkPassword(password, user.pass_salt, user.pass_hash))
+  if (ctx.logins.locked(phone)) throw new Refusal(LOCKED_MSG)
+  if (!user || !right) throw new Refusal(ctx.logins.failed(phone) ? LOCKED_MSG : '用户名或密码错误')
+  ctx.logins.succeeded(phone)
   // The person record of the default company; a user in no company gets empty ids.
   const company =
     user.default_company ??

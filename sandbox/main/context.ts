@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Clock } from '../core/clock'
+import type { LoginGuard } from '../core/loginGuard'
 import type { Logger } from '../core/log'
 import type { ImageStore } from './images'
 import type { Updates } from './updates'
@@ -18,6 +19,8 @@ export interface Context {
   images: ImageStore
   updates: Updates
   sms: SmsBox
+  /** Wrong passwords of "5200" per phone. */
+  logins: LoginGuard
   /** The origin the request came to (for absolute URLs), e.g. http://127.0.0.1:8787 */
   origin: string
 }
@@ -38,8 +41,8 @@ export const ok = (data: unknown = {}): Reply => ({ Code: '1', Msg: OK_MSG, data
 export const okNum = (data: unknown = {}): Reply => ({ Code: 1, Msg: OK_MSG, data })
 export const refuse = (msg: string): Reply => ({ Code: 0, Msg: msg })
 
-/** The longest free texts the server keeps; a longer one is refused, not cut. */
-export const TEXT_MAX = { name: 100, place: 100, content: 2000, reason: 200 } as const
+/** The longest free texts the server keeps (or searches for); a longer one is refused, not cut. */
+export const TEXT_MAX = { name: 100, place: 100, content: 2000, reason: 200, search: 100 } as const
 
 export {
   BAD_PARAMS,

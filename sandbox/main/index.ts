@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServerDeps } from '../core/deps'
 import { dropFields, NOT_BASE64_BODY, NOT_JSON_TEXT } from '../core/faults'
 import { FORM_MAX_BYTES, limitBody, TOO_LARGE_MSG } from '../core/limits'
+import { createLoginGuard } from '../core/loginGuard'
 import * as arrange from './arrange'
 import * as auth from './auth'
 import { colleagues } from './colleagues'
@@ -106,6 +107,7 @@ const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' }
 /** The main server under /main. */
 export function mountMain(app: Hono, deps: MainDeps): void {
   const { faults, log } = deps
+  const logins = createLoginGuard(deps.clock)
 
   // Every route but the upload (which has its own, larger limit) takes an envelope at most.
   const envelopeLimit = limitBody(
@@ -126,7 +128,7 @@ export function mountMain(app: Hono, deps: MainDeps): void {
     if (rule?.mode === 'http500') return c.body(null, 500)
     if (rule?.mode === 'hang') await faults.hold(rule)
 
-    const ctx: Context = { ...deps, origin: new URL(c.req.url).origin }
+    const ctx: Context = { ...deps, logins, origin: new URL(c.req.url).origin }
     let reply = decoded.ok ? await dispatch(decoded.type, decoded.data, ctx) : refuse(decoded.msg)
     // The type code and the outcome only: request fields may hold a password.
     log.info(

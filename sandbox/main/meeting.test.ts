@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { wallFrom } from '../core/clock'
 import { LI, openKit, ZHANG, type Kit } from '../testkit'
 import { decodeReply, encodeMessage } from './envelope'
-import { COMPANY, IMAGES, colleagueUuid } from './seed'
+import { COMPANY, IMAGES, PERSON, colleagueUuid } from './seed'
 
 let kit: Kit
 const now = new Date('2026-03-10T04:00:00Z')
@@ -47,7 +47,7 @@ describe('meetings', () => {
       name: '季度复盘会',
       address: '三楼大会议室',
       startTimeStr: wallFrom(now, 1, 15),
-      executerStatus: 201,
+      executerStatus: 202,
       type: 1,
       status: 1,
     })
@@ -60,7 +60,6 @@ describe('meetings', () => {
     expect((await kit.call('5408', { ...LI, id, status: 203, reason: '那天出差' })).data).toEqual({
       res: true,
     })
-    expect((await kit.call('5408', { ...ZHANG, id, status: 202, reason: '' })).data).toEqual({ res: true })
 
     const changed = await kit.call('5403', {
       userId: ZHANG.userId,
@@ -155,6 +154,45 @@ describe('meetings', () => {
     )
   })
 
+  it('counts the organiser as accepted, so that once started they open it and write minutes', async () => {
+    // Invited through the person record of another company (the login's), still the organiser.
+    const id = (await start({ personList: [PERSON.zhangweiQiming.uuid, LI.personUuid] })).data.id
+    const late = (await start({ personList: [LI.personUuid] })).data.id
+    const invite = (who: string) =>
+      kit.call('5403', {
+        ...ZHANG,
+        id: late,
+        startTime: wallFrom(now, 1, 15),
+        address: '三楼',
+        personList: [who],
+      })
+    expect((await invite(ZHANG.personUuid)).data).toBe(true)
+    expect((await invite(CHEN)).data).toBe(true)
+    expect(await listed(LI, id)).toMatchObject({ executerStatus: 201, type: 2 })
+
+    kit.sb.clock.advanceDays(2)
+    for (const meeting of [id, late]) {
+      expect(await listed(ZHANG, meeting)).toMatchObject({ status: 2, executerStatus: 202, type: 1 })
+      expect((await kit.call('5407', { ...ZHANG, id: meeting, record: '开始', imgJson: [] })).data).toEqual({
+        res: true,
+      })
+    }
+    // The others' answers are theirs: not answered stays so, and can't write minutes.
+    expect(await listed(LI, id)).toMatchObject({ status: 2, executerStatus: 201 })
+    expect(await kit.call('5407', { ...LI, id, record: '我没去', imgJson: [] })).toEqual({
+      Code: 0,
+      Msg: '您没有接受该会议邀请',
+    })
+    const answers = (await kit.call('5405', { ...LI, id: late })).data.list.map(
+      (a: { joiner: string; status: number }) => [a.joiner, a.status],
+    )
+    expect(answers).toEqual([
+      ['李娜', 201],
+      ['张伟', 202],
+      ['陈明', 201],
+    ])
+  })
+
   it("cancels only the starter's not-started meeting", async () => {
     const id = (await start()).data.id
     expect(await kit.call('5404', { userId: LI.userId, id })).toEqual({
@@ -208,7 +246,6 @@ describe('meetings', () => {
 
   it('refuses the minutes of a meeting not yet started, and of someone not invited', async () => {
     const id = (await start({ personList: [ZHANG.personUuid] })).data.id
-    await kit.call('5408', { ...ZHANG, id, status: 202, reason: '' })
     expect(await kit.call('5407', { ...ZHANG, id, record: '提前写', imgJson: [] })).toEqual({
       Code: 0,
       Msg: '会议未开始，不能记录',
@@ -238,11 +275,20 @@ describe('meetings', () => {
       ['5', 2, 201, 2],
       ['6', 3, 202, 1],
       ['7', 3, 202, 2],
-      ['8', 1, 201, 1],
+      ['8', 1, 202, 1],
       ['10', 1, 203, 2],
       ['11', 2, 202, 1],
     ]
     for (const [id, status, executerStatus, type] of expected)
       expect(await listed(ZHANG, id)).toMatchObject({ status, executerStatus, type })
+    // Every organiser has accepted their own meeting.
+    expect(
+      kit.sb.db
+        .prepare(
+          `SELECT m.id FROM meetings m JOIN attendees a ON a.meeting_id = m.id JOIN persons p ON p.uuid = a.person_uuid
+          WHERE p.user_id = m.starter_user_id AND a.status <> 202`,
+        )
+        .all(),
+    ).toEqual([])
   })
 })

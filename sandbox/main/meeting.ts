@@ -87,7 +87,20 @@ function startField(data: Record<string, unknown>): string {
   return wallText(ms)
 }
 
-/** "5402" start a meeting; every invited person starts as not answered. */
+/**
+ * The answer an invited person starts with: the organiser (through any of their person
+ * records) has accepted their own meeting, everybody else hasn't answered yet.
+ */
+function firstAnswers(ctx: Context, userId: number, people: string[]): number[] {
+  const own = new Set(
+    (ctx.db.prepare('SELECT uuid FROM persons WHERE user_id = ?').all(userId) as { uuid: string }[]).map(
+      (p) => p.uuid,
+    ),
+  )
+  return people.map((uuid) => (own.has(uuid) ? 202 : 201))
+}
+
+/** "5402" start a meeting; the organiser is accepted, every other invited person not answered. */
 export const createMeeting: Handler = (data, ctx) => {
   const user = requireUser(ctx, data)
   const companyUuid = text(data, 'companyUuid')
@@ -103,6 +116,7 @@ export const createMeeting: Handler = (data, ctx) => {
   const people = textList(data, 'personList')
   if (people.length === 0) throw new Refusal('请选择参会人员')
   checkPeople(ctx.db, people)
+  const answers = firstAnswers(ctx, user.id, people)
   const id = ctx.db.transaction(() => {
     const info = ctx.db
       .prepare(
@@ -111,9 +125,9 @@ export const createMeeting: Handler = (data, ctx) => {
       )
       .run(companyUuid, user.id, starter.uuid, name, address, startTime, content, JSON.stringify(images))
     const add = ctx.db.prepare(
-      'INSERT INTO attendees (meeting_id, person_uuid, status, sort) VALUES (?, ?, 201, ?)',
+      'INSERT INTO attendees (meeting_id, person_uuid, status, sort) VALUES (?, ?, ?, ?)',
     )
-    people.forEach((uuid, i) => add.run(info.lastInsertRowid, uuid, i))
+    people.forEach((uuid, i) => add.run(info.lastInsertRowid, uuid, answers[i], i))
     return Number(info.lastInsertRowid)
   })()
   return ok({ res: true, id: String(id) })
@@ -138,12 +152,13 @@ export const changeMeeting: Handler = (data, ctx) => {
     ).map((a) => a.person_uuid),
   )
   if (people.some((p) => invited.has(p))) throw new Refusal('不能提交重复的人')
+  const answers = firstAnswers(ctx, user.id, people)
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE meetings SET address = ?, start_time = ? WHERE id = ?').run(address, startTime, id)
     const add = ctx.db.prepare(
-      'INSERT INTO attendees (meeting_id, person_uuid, status, sort) VALUES (?, ?, 201, ?)',
+      'INSERT INTO attendees (meeting_id, person_uuid, status, sort) VALUES (?, ?, ?, ?)',
     )
-    people.forEach((uuid, i) => add.run(id, uuid, invited.size + i))
+    people.forEach((uuid, i) => add.run(id, uuid, answers[i], invited.size + i))
   })()
   return ok(true)
 }

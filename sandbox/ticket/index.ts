@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { TicketService } from '../../src/Invoice/ticketServices'
 import type { ServerDeps } from '../core/deps'
 import { FORM_MAX_BYTES, limitBody, TOO_LARGE_MSG } from '../core/limits'
+import { createLoginGuard, type LoginGuard } from '../core/loginGuard'
 import {
   done,
   faultBefore,
@@ -18,6 +19,8 @@ import * as voucher from './voucher'
 export interface TicketContext extends ServerDeps {
   /** The origin the request came to (for absolute URLs). */
   origin: string
+  /** Wrong passwords of the staff login (0) per name. */
+  logins: LoginGuard
 }
 
 export type TicketHandler = ServiceHandler<TicketContext>
@@ -56,12 +59,13 @@ export const TICKET_PREFIX = '/ticket'
 
 /** The ticket server under /ticket: the service-number post and the fee-type service. */
 export function mountTicket(app: Hono, deps: ServerDeps): void {
+  const logins = createLoginGuard(deps.clock)
   mountServicePost(app, {
     prefix: TICKET_PREFIX,
     server: 'ticket',
     handlers: TICKET_HANDLERS,
     deps,
-    context: (c) => ({ ...deps, origin: new URL(c.req.url).origin }),
+    context: (c) => ({ ...deps, logins, origin: new URL(c.req.url).origin }),
   })
 
   // The fee types: a POST with an empty body.

@@ -5,6 +5,7 @@
  */
 import { wallText } from '../core/clock'
 import { asInt, BAD_PARAMS, int, limited, optText, Refusal } from '../core/fields'
+import { LOCKED_MSG } from '../core/loginGuard'
 import { done, refused, type ServiceFields } from '../core/servicePost'
 import { checkPassword } from '../main/password'
 import { writeHistory } from './db'
@@ -44,16 +45,22 @@ function worker(fields: ServiceFields, ctx: TicketContext): Staff {
   return staff
 }
 
-/** 0: the staff login; wrong name or password both give the same refusal. */
+/**
+ * 0: the staff login; wrong name or password both give the same refusal, and five wrong
+ * tries lock the name for ten minutes (see ../core/loginGuard.ts).
+ */
 export const login: TicketHandler = async (fields, ctx) => {
   const loginname = optText(fields, 'loginname')
   const password = optText(fields, 'passwords')
+  if (ctx.logins.locked(loginname)) return refused(LOCKED_MSG)
   const row = ctx.db
     .prepare('SELECT id, name, pass_salt, pass_hash FROM ticket_staff WHERE loginname = ?')
     .get(loginname) as { id: number; name: string; pass_salt: string; pass_hash: string } | undefined
   // A missing name still spends the hashing time, so that a wrong name can't be told apart.
   const ok = await checkPassword(password, row?.pass_salt ?? 'none', row?.pass_hash ?? '00')
-  if (!row || !ok) return refused('用户名或密码错误')
+  if (ctx.logins.locked(loginname)) return refused(LOCKED_MSG)
+  if (!row || !ok) return refused(ctx.logins.failed(loginname) ? LOCKED_MSG : '用户名或密码错误')
+  ctx.logins.succeeded(loginname)
   return done({ id: row.id, name: row.name })
 }
 
@@ -161,9 +168,12 @@ function colleague(fields: ServiceFields, ctx: TicketContext): Staff {
  */
 const ALREADY = done(null)
 
-/** A rejection's reason as written into the history. */
-const reasonOf = (fields: ServiceFields) =>
-  limited(optText(fields, 'content').trim(), 200, '驳回原因') || '无'
+/** A rejection's reason, as written into the history: required, at most 200 characters. */
+function reasonOf(fields: ServiceFields): string {
+  const reason = limited(optText(fields, 'content').trim(), 200, '驳回原因')
+  if (reason === '') throw new Refusal('请填写驳回原因')
+  return reason
+}
 
 /** 4: the tickets have arrived; the report goes to a colleague for accounting. */
 export const passReceipt: TicketHandler = (fields, ctx) => {
@@ -180,9 +190,10 @@ export const passReceipt: TicketHandler = (fields, ctx) => {
 export const rejectReceipt: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
+  const reason = reasonOf(fields)
   if (report.stage === STAGE.rejected) return ALREADY
   if (report.stage !== STAGE.submitted) return refused(ALREADY_DONE)
-  move(ctx, report, STAGE.rejected, `${staff.name} 驳回收票：${reasonOf(fields)}`)
+  move(ctx, report, STAGE.rejected, `${staff.name} 驳回收票：${reason}`)
   return done(null)
 }
 
@@ -237,9 +248,10 @@ export const passReview: TicketHandler = (fields, ctx) => {
 export const rejectReview: TicketHandler = (fields, ctx) => {
   const staff = worker(fields, ctx)
   const report = reportOf(fields, ctx)
+  const reason = reasonOf(fields)
   if (report.stage === STAGE.reviewRejected) return ALREADY
   if (report.stage !== STAGE.toReview) return refused(ALREADY_DONE)
-  move(ctx, report, STAGE.reviewRejected, `${staff.name} 审核驳回：${reasonOf(fields)}`)
+  move(ctx, report, STAGE.reviewRejected, `${staff.name} 审核驳回：${reason}`)
   return done(null)
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openKit, ZHANG, type Kit } from '../testkit'
 import { COMPANY, USER } from '../main/seed'
 import { STAFF, STAFF_PASSWORD } from './data/staff'
+import { STAGE } from './model'
 
 let kit: Kit
 const now = new Date('2026-03-10T04:00:00Z')
@@ -175,6 +176,27 @@ describe('the review side', () => {
       expect((await call(0, { loginname, passwords })).body).toEqual({ code: 0, msg: '用户名或密码错误' })
   })
 
+  it('locks a staff name for 10 minutes after 5 wrong passwords, known or not', async () => {
+    const LOCKED = { code: 0, msg: '密码错误次数过多，请10分钟后再试' }
+    const tryLogin = (loginname: string, passwords: string) => call(0, { loginname, passwords })
+    for (const name of ['wangmin', 'nobody']) {
+      for (let i = 0; i < 4; i++)
+        expect((await tryLogin(name, 'wrong')).body).toEqual({ code: 0, msg: '用户名或密码错误' })
+      expect((await tryLogin(name, 'wrong')).body).toEqual(LOCKED)
+    }
+    expect((await tryLogin('wangmin', STAFF_PASSWORD)).body).toEqual(LOCKED)
+    expect((await tryLogin('zhaolei', STAFF_PASSWORD)).body.code).toBe(1)
+    // A right password clears the count.
+    for (let i = 0; i < 4; i++) await tryLogin('zhaolei', 'wrong')
+    expect((await tryLogin('zhaolei', STAFF_PASSWORD)).body.code).toBe(1)
+    expect((await tryLogin('zhaolei', 'wrong')).body.msg).toBe('用户名或密码错误')
+    kit.sb.clock.setOffset(10 * 60_000)
+    expect((await tryLogin('wangmin', STAFF_PASSWORD)).body.data).toEqual({
+      id: STAFF.wangmin.id,
+      name: '王敏',
+    })
+  })
+
   it('gives work access in `msg` and counts each matter for its worker', async () => {
     expect((await call(1, { id: WANG })).body.msg).toBe('1')
     expect((await call(1, { id: String(STAFF.liuyang.id) })).body.msg).toBe('0')
@@ -234,11 +256,28 @@ describe('the review side', () => {
     ])
   })
 
-  it('scraps a rejected receipt with its reason, "无" when none is given', async () => {
-    expect((await call(5, { userid: WANG, dataid: 3008, content: '' })).body).toMatchObject({ code: 1 })
+  it.each([
+    [5, 3008, STAGE.submitted],
+    [10, 3010, STAGE.toReview],
+  ])('service %i refuses a rejection without a reason and keeps the report', async (s, dataid, stage) => {
+    const before = (await call(8, { userid: WANG, dataid, pagesize: 99999, page: 1 })).body.data
+    for (const content of ['', '   '])
+      expect((await call(s, { userid: WANG, dataid, content })).body).toEqual({
+        code: 0,
+        msg: '请填写驳回原因',
+      })
+    expect((await call(s, { userid: WANG, dataid })).body).toEqual({ code: 0, msg: '请填写驳回原因' })
+    expect(kit.sb.db.prepare('SELECT stage FROM ticket_reports WHERE id = ?').get(dataid)).toEqual({ stage })
+    expect((await call(8, { userid: WANG, dataid, pagesize: 99999, page: 1 })).body.data).toEqual(before)
+  })
+
+  it('scraps a rejected receipt with its reason', async () => {
+    expect((await call(5, { userid: WANG, dataid: 3008, content: ' 快递未收到 ' })).body).toMatchObject({
+      code: 1,
+    })
     expect((await queue(0)).map((r) => r.id)).toContain(3008)
     const history = (await call(8, { userid: WANG, dataid: 3008, pagesize: 99999, page: 1 })).body.data
-    expect(history.at(-1).content).toMatch(/王敏 驳回收票：无$/)
+    expect(history.at(-1).content).toMatch(/王敏 驳回收票：快递未收到$/)
   })
 
   it('keeps the duty state: the label says what a tap does', async () => {

@@ -148,7 +148,7 @@ export const MEETINGS: MeetingRecord[] = [
     ],
   },
   {
-    // His own meeting, which he hasn't answered himself.
+    // His own meeting: as its organiser he has accepted it; the others haven't all answered.
     id: 8,
     company: Y,
     ...zhangwei,
@@ -159,7 +159,7 @@ export const MEETINGS: MeetingRecord[] = [
     photos: [IMAGES.meetingPhoto2],
     cancelled: 0,
     attendees: [
-      { person: ZW, status: 201 },
+      { person: ZW, status: 202 },
       { person: colleagueOf('吴磊'), status: 201 },
       { person: colleagueOf('刘洋'), status: 202 },
     ],

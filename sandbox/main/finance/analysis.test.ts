@@ -174,6 +174,15 @@ describe('reports', () => {
     expect(await list(1, '%')).toEqual([])
   })
 
+  it('searches with up to 100 characters and refuses a longer search text', async () => {
+    expect(await list(1, `  ${'%'.repeat(100)}  `)).toEqual([])
+    for (const searchContent of ['季'.repeat(101), '%_'.repeat(25_000)])
+      expect(await kit.call('2203', { page: 1, size: 10, searchContent, ...books })).toEqual({
+        Code: 0,
+        Msg: '搜索内容不能超过100个字',
+      })
+  })
+
   it('sends a report only to a verified address, counting it; an address is verified with its code', async () => {
     const id = (await list(1))[0].id
     const detail = async (who = ZHANG) => (await kit.call('2204', { id, userId: who.userId })).data

@@ -5,7 +5,19 @@
  */
 import type Database from 'better-sqlite3'
 import { dayText, wallParts } from '../../core/clock'
-import { Refusal, asInt, idField, ok, optText, paging, text, type Context, type Handler } from '../context'
+import {
+  Refusal,
+  TEXT_MAX,
+  asInt,
+  idField,
+  limited,
+  ok,
+  optText,
+  paging,
+  text,
+  type Context,
+  type Handler,
+} from '../context'
 import { requireUser, type UserRow } from '../model'
 import {
   balanceBefore,
@@ -211,7 +223,8 @@ const likeText = (search: string) => `%${search.replace(/[\\%_]/g, (ch) => `\\${
 export const reports: Handler = (data, ctx) => {
   const { company } = requireMember(ctx, data)
   const { limit, offset } = paging(data)
-  const search = optText(data, 'searchContent').trim()
+  // Bounded like the other texts: a huge pattern would fail inside SQLite's LIKE.
+  const search = limited(optText(data, 'searchContent').trim(), TEXT_MAX.search, '搜索内容')
   const rows = ctx.db
     .prepare(
       `SELECT * FROM fin_reports WHERE company_uuid = ? AND title LIKE ? ESCAPE '\\'
