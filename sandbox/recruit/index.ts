@@ -4,9 +4,11 @@ import type { ServerDeps } from '../core/deps'
 import { mountServicePost, refused, type ServiceHandler } from '../core/servicePost'
 import type { ImageStore } from '../main/images'
 import * as company from './company'
+import { mountRecruitControl } from './control'
 import * as identity from './identity'
 import { RECRUIT_PREFIX } from './model'
 import * as positions from './positions'
+import { mountRecruitWeb } from './web'
 
 /** What a recruiting service gets for one request. */
 export interface RecruitContext extends ServerDeps {
@@ -59,7 +61,10 @@ export const RECRUIT_HANDLERS = {
 
 export { RECRUIT_PREFIX }
 
-/** The recruiting server under /recruit. */
+/**
+ * The recruiting server under /recruit (the service-number post, the upload, stored
+ * images, the share picture and pages) and its test control under /__sandbox/recruit.
+ */
 export function mountRecruit(app: Hono, deps: ServerDeps & { images: ImageStore }): void {
   mountServicePost(app, {
     prefix: RECRUIT_PREFIX,
@@ -68,6 +73,9 @@ export function mountRecruit(app: Hono, deps: ServerDeps & { images: ImageStore 
     deps,
     context: (c): RecruitContext => ({ ...deps, origin: new URL(c.req.url).origin }),
   })
+
+  mountRecruitWeb(app, deps)
+  mountRecruitControl(app, deps)
 
   app.all(`${RECRUIT_PREFIX}/*`, (c) => c.json({ code: 0, msg: '接口不存在' }, 404))
 }
