@@ -123,7 +123,7 @@ export function positionActions(options: PositionActionsOptions) {
      * the taken-down card's "上架"; the chosen entry's action runs on the remembered card.
      */
     async openSheet(position: CardPosition, kind: 'listed' | 'takenDown' = 'listed'): Promise<void> {
-      remembered = { id: position.id, name: position.name }
+      remembered = position
       const entries: readonly CardEntry[] = kind === 'takenDown' ? TAKEN_DOWN_ENTRIES : LISTED_ENTRIES
       const choice = await platform.feedback.actionSheet({ actions: [...entries], cancelText: '取消' })
       const entry = choice === null ? undefined : entries[choice]
