@@ -42,7 +42,7 @@ async function openChat(params: Record<string, unknown> = PARAMS) {
     [...el().querySelectorAll('[data-testid=message] [data-testid=body]')].map((b) => b.textContent!.trim())
   const headings = () =>
     [...el().querySelectorAll('[data-testid=message] [data-testid=heading]')].map((b) => b.textContent)
-  const draft = () => el().querySelector<HTMLTextAreaElement>('[data-testid=draft] textarea')!
+  const draft = () => el().querySelector<HTMLTextAreaElement>('[data-testid=draft]')!
   const more = async () => {
     el().querySelector<HTMLElement>('[data-testid=more]')!.click()
     await settle()
@@ -195,7 +195,7 @@ describe('sending', () => {
     let answer: (reply: FakeServiceReply) => void = () => {}
     p.recruit.on(21, () => new Promise<FakeServiceReply>((resolve) => (answer = resolve)))
     const { el, bodies, headings, draft } = await openChat()
-    await typeInto(el(), '[data-testid=draft] textarea', ' 周一 <b>上午</b>\n十点 ')
+    await typeInto(el(), '[data-testid=draft]', ' 周一 <b>上午</b>\n十点 ')
     await tapText(el(), '确定')
     expect(p.feedback.waitingOpen).toBe(true)
     expect(p.recruit.sent(21)[0].form).toEqual({
@@ -232,7 +232,7 @@ describe('sending', () => {
     const p = platformWith(() => done([seeker('您好')]))
     p.recruit.on(21, reply)
     const { el, bodies, draft } = await openChat()
-    await typeInto(el(), '[data-testid=draft] textarea', '明天见')
+    await typeInto(el(), '[data-testid=draft]', '明天见')
     await tapText(el(), '确定')
     expect(p.feedback.waitingOpen).toBe(false)
     expect(p.feedback.toasts()).toEqual(toasts)
