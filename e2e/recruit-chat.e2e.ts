@@ -143,4 +143,12 @@ describe('applicant communication', () => {
     await expect(card('孙志强').count()).resolves.toBe(0)
     await j.shot('deleted')
   })
+
+  it('reloads the recruiting home when the list closes', async () => {
+    const badges = pagesOf(3).length
+    await j.screen('communicate').locator('.header-back').click()
+    await j.screen('communicate').waitFor({ state: 'detached' })
+    // The home asks for the applicants' message count again.
+    await expect.poll(() => pagesOf(3).length).toBeGreaterThan(badges)
+  })
 })
