@@ -14,9 +14,10 @@ export type PlannedPath =
   | 'Recruit/page/details'
   | 'Recruit/page/position'
   | 'Recruit/page/companySetUp'
-  | 'Recruit/page/communicate'
   | 'Recruit/page/arrange'
   | 'Recruit/page/personnel'
+  | 'Recruit/page/resume'
+  | 'Recruit/page/interview'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
