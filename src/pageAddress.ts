@@ -10,14 +10,14 @@ import type { PagePath } from './pagePaths'
  * unknown-page screen. TODO(recruiting): each goes when its recruiting screen arrives.
  */
 export type PlannedPath =
-  | 'Recruit/page/edit'
-  | 'Recruit/page/details'
-  | 'Recruit/page/position'
-  | 'Recruit/page/companySetUp'
   | 'Recruit/page/arrange'
-  | 'Recruit/page/personnel'
-  | 'Recruit/page/resume'
+  | 'Recruit/page/companySetUp'
+  | 'Recruit/page/details'
+  | 'Recruit/page/edit'
   | 'Recruit/page/interview'
+  | 'Recruit/page/personnel'
+  | 'Recruit/page/position'
+  | 'Recruit/page/resume'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
