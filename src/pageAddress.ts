@@ -11,12 +11,10 @@ import type { PagePath } from './pagePaths'
  */
 export type PlannedPath =
   | 'Recruit/page/arrange'
-  | 'Recruit/page/chat'
-  | 'Recruit/page/communicate'
   | 'Recruit/page/companySetUp'
   | 'Recruit/page/details'
   | 'Recruit/page/edit'
-  | 'Recruit/page/personnel'
+  | 'Recruit/page/interview'
   | 'Recruit/page/position'
 
 /** The container page hosting a page under the id `<path>_sub`. */
