@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startJourney, type Journey } from './harness'
 import { pickOption } from './ticketSteps'
+import { drag } from './steps'
 
 let j: Journey
 const sent: Record<string, string>[] = []
@@ -73,5 +74,23 @@ describe('talent search', () => {
       .getByRole('button', { name: '是' })
       .click()
     await j.screen('chat').waitFor()
+  })
+})
+
+describe('résumé', () => {
+  const resume = () => j.screen('resume')
+
+  it("opens an applicant's résumé from the applicant list, and a swipe right closes it", async () => {
+    await j.screen('chat').getByRole('button', { name: '返回' }).first().click()
+    await j.screen('chat').waitFor({ state: 'detached' })
+    await j.screen('personnel-sup').getByRole('button', { name: '返回' }).first().click()
+    await j.screen('navigatin-sup').getByText('应聘沟通', { exact: true }).click()
+    await j.screen('communicate-sup').getByRole('button', { name: '查看简历' }).first().click()
+    await expect.poll(() => resume().getByTestId('name').textContent()).not.toBe('')
+    await expect(resume().getByTestId('basic').textContent()).resolves.toContain('联系电话:')
+    await resume().getByText('其他', { exact: true }).click()
+    await j.shot('resume')
+    await drag(j, resume().getByTestId('basic'), 200, 0)
+    await resume().waitFor({ state: 'detached' })
   })
 })

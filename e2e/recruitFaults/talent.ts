@@ -33,4 +33,22 @@ export const ROWS: FaultRow[] = [
       },
     ],
   },
+  {
+    screen: 'Recruit/page/resume',
+    id: 'resume',
+    from: async (l) => {
+      await openRecruitHome(l)
+      await l.screen('navigatin-sup').getByText('应聘沟通', { exact: true }).click()
+      await l.screen('communicate-sup').getByRole('button', { name: '查看简历' }).first().waitFor()
+    },
+    enter: async (l) => {
+      await l.screen('communicate-sup').getByRole('button', { name: '查看简历' }).first().click()
+      await l.screen('resume').waitFor()
+    },
+    ready: async (l) =>
+      l.expect.poll(() => l.screen('resume').getByTestId('name').textContent()).not.toBe(''),
+    onOpen: ['recruit:15'],
+    recover: 'reopen',
+    actions: [],
+  },
 ]
