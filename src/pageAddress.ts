@@ -15,9 +15,7 @@ export type PlannedPath =
   | 'Recruit/page/details'
   | 'Recruit/page/edit'
   | 'Recruit/page/interview'
-  | 'Recruit/page/personnel'
   | 'Recruit/page/position'
-  | 'Recruit/page/resume'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
