@@ -10,12 +10,7 @@ import type { PagePath } from './pagePaths'
  * unknown-page screen. TODO(recruiting): each goes when its recruiting screen arrives.
  */
 export type PlannedPath =
-  | 'Recruit/page/arrange'
-  | 'Recruit/page/companySetUp'
-  | 'Recruit/page/details'
-  | 'Recruit/page/edit'
-  | 'Recruit/page/interview'
-  | 'Recruit/page/position'
+  'Recruit/page/companySetUp' | 'Recruit/page/details' | 'Recruit/page/edit' | 'Recruit/page/position'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
