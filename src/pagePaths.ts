@@ -5,6 +5,7 @@ export const PAGE_PATHS = [
   'Invoice/page/details',
   'Invoice/page/history',
   'Invoice/page/history_sub',
+  'Recruit/page/release',
   'addPeople',
   'arrange/arrangeBrowse',
   'arrange/arrange_add',
