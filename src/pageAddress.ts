@@ -9,7 +9,7 @@ import type { PagePath } from './pagePaths'
  * Pages that a tile already names but whose screens are not built yet; they open the
  * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
  */
-export type PlannedPath = 'Recruit/page/navigatin'
+export type PlannedPath = 'Recruit/page/navigatin' | 'Recruit/page/company'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`

@@ -5,6 +5,7 @@ export const PAGE_PATHS = [
   'Invoice/page/details',
   'Invoice/page/history',
   'Invoice/page/history_sub',
+  'Recruit/page/details',
   'Recruit/page/edit',
   'Recruit/page/release',
   'addPeople',
