@@ -2,11 +2,20 @@ import type { Hono } from 'hono'
 import type { RecruitService } from '../../src/Recruit/recruitServices'
 import type { ServerDeps } from '../core/deps'
 import { mountServicePost, refused, type ServiceHandler } from '../core/servicePost'
+import type { ImageStore } from '../main/images'
+import * as company from './company'
+import { mountRecruitControl } from './control'
+import * as identity from './identity'
+import { RECRUIT_PREFIX } from './model'
+import * as positions from './positions'
+import { mountRecruitWeb } from './web'
 
 /** What a recruiting service gets for one request. */
 export interface RecruitContext extends ServerDeps {
   /** The origin the request came to (for absolute URLs). */
   origin: string
+  /** The recruiting server's own image folder (uploads, boss and job-seeker photos). */
+  images: ImageStore
 }
 
 export type RecruitHandler = ServiceHandler<RecruitContext>
@@ -19,17 +28,17 @@ export type RecruitHandler = ServiceHandler<RecruitContext>
 const notYet: RecruitHandler = () => refused('该服务暂未开放')
 
 export const RECRUIT_HANDLERS = {
-  0: notYet,
-  1: notYet,
-  2: notYet,
-  3: notYet,
-  4: notYet,
-  5: notYet,
-  6: notYet,
-  7: notYet,
-  8: notYet,
-  9: notYet,
-  10: notYet,
+  0: company.labels,
+  1: company.industries,
+  2: identity.register,
+  3: identity.applicantCount,
+  4: positions.positionPage,
+  5: positions.positionRecord,
+  6: positions.change,
+  7: positions.refresh,
+  8: positions.refreshAfterShare,
+  9: positions.takeDown,
+  10: positions.publish,
   11: notYet,
   12: notYet,
   13: notYet,
@@ -46,21 +55,27 @@ export const RECRUIT_HANDLERS = {
   24: notYet,
   25: notYet,
   26: notYet,
-  28: notYet,
-  29: notYet,
+  28: positions.workAddress,
+  29: positions.positionChoices,
 } satisfies Record<RecruitService, RecruitHandler>
 
-export const RECRUIT_PREFIX = '/recruit'
+export { RECRUIT_PREFIX }
 
-/** The recruiting server under /recruit. */
-export function mountRecruit(app: Hono, deps: ServerDeps): void {
+/**
+ * The recruiting server under /recruit (the service-number post, the upload, stored
+ * images, the share picture and pages) and its test control under /__sandbox/recruit.
+ */
+export function mountRecruit(app: Hono, deps: ServerDeps & { images: ImageStore }): void {
   mountServicePost(app, {
     prefix: RECRUIT_PREFIX,
     server: 'recruit',
     handlers: RECRUIT_HANDLERS,
     deps,
-    context: (c) => ({ ...deps, origin: new URL(c.req.url).origin }),
+    context: (c): RecruitContext => ({ ...deps, origin: new URL(c.req.url).origin }),
   })
+
+  mountRecruitWeb(app, deps)
+  mountRecruitControl(app, deps)
 
   app.all(`${RECRUIT_PREFIX}/*`, (c) => c.json({ code: 0, msg: '接口不存在' }, 404))
 }
