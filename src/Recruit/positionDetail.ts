@@ -43,7 +43,3 @@ export function detailView(position: PositionRecord): PositionDetailView {
     location: position.location ?? NONE,
   }
 }
-
-/** The share title of a position: the company, "热招", the position, "欢迎来投". */
-export const shareTitle = (companyName: string, positionName: string) =>
-  `${companyName}热招${positionName}欢迎来投`
