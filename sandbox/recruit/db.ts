@@ -11,6 +11,7 @@ import { FILTER_OPTIONS, INDUSTRIES, optionId } from './data/options'
 import { RECRUIT_PICTURES } from './data/pictures'
 import { POSITIONS, positionLabels } from './data/positions'
 import { SEEKERS } from './data/seekers'
+import { INVITE_GREETING } from './model'
 
 /**
  * The recruiting server's tables (CREATE TABLE IF NOT EXISTS, in the database the
@@ -189,9 +190,6 @@ CREATE TABLE IF NOT EXISTS recruit_evaluation_labels (
   PRIMARY KEY (interview_id, label_id)
 );
 `
-
-/** The greeting name of an invitation, before "你好：". */
-export const INVITE_GREETING = '应聘者'
 
 function seedLists(db: Database.Database): void {
   const label = db.prepare('INSERT INTO recruit_labels (id, type, content, sort) VALUES (?, ?, ?, ?)')

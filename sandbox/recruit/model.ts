@@ -36,6 +36,9 @@ export const INTERVIEW_STATE = { unanswered: 0, accepted: 1, declined: 2 } as co
 /** The boss's verdict after the interview; none while it is still in the group 未面试. */
 export const VERDICT = { refused: 0, passed: 1 } as const
 
+/** The greeting name of an invitation, before "你好：" (the app shows it and sends it back). */
+export const INVITE_GREETING = '应聘者'
+
 /** Label kinds (service 0 `type`). */
 export const LABEL_TYPE = { impression: 1, selfEvaluation: 2, welfare: 3 } as const
 
