@@ -93,6 +93,13 @@ describe('refresh', () => {
     expect(p.feedback.toasts()).toEqual([])
   })
 
+  it('a reply without its data asks nothing', async () => {
+    const { p, actions } = setup()
+    p.recruit.on(7, done(undefined))
+    await actions.refresh(CARD)
+    expect(p.feedback.events.filter((e) => e.kind !== 'closeWaiting')).toEqual([])
+  })
+
   const SHARE_LINK = 'http://r.test/bossApp/getAppPower?id=42&type=1&refresh=1'
   const pastFree = refreshReply({
     isRefresName: '免费刷新次数已用完',

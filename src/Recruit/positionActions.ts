@@ -72,6 +72,9 @@ export function positionActions(options: PositionActionsOptions) {
     const answer = outcome.data
     if (answer.isRefresName === DAILY_LIMIT) return void (await platform.feedback.alert(DAILY_LIMIT))
     if (answer.isRefres) return void platform.feedback.toast('刷新成功')
+    // Past the free ones the reply carries the link to share; a reply without one (not an
+    // answer the server gives) offers nothing to share.
+    if (!answer.refreshContent) return void platform.log.warn('recruit refresh: no share link in the reply')
     if (!(await platform.feedback.confirm(refreshQuestion, { title: '提示' }))) return
     const shared = await options.share.share({
       title: REFRESH_SHARE_TITLE,
@@ -120,7 +123,7 @@ export function positionActions(options: PositionActionsOptions) {
      * the taken-down card's "上架"; the chosen entry's action runs on the remembered card.
      */
     async openSheet(position: CardPosition, kind: 'listed' | 'takenDown' = 'listed'): Promise<void> {
-      remembered = { id: position.id, name: position.name }
+      remembered = position
       const entries: readonly CardEntry[] = kind === 'takenDown' ? TAKEN_DOWN_ENTRIES : LISTED_ENTRIES
       const choice = await platform.feedback.actionSheet({ actions: [...entries], cancelText: '取消' })
       const entry = choice === null ? undefined : entries[choice]
