@@ -10,7 +10,6 @@ import type { PagePath } from './pagePaths'
  * unknown-page screen. TODO(recruiting): each goes when its recruiting screen arrives.
  */
 export type PlannedPath =
-  | 'Recruit/page/position'
   | 'Recruit/page/companySetUp'
   | 'Recruit/page/communicate'
   | 'Recruit/page/arrange'

@@ -10,6 +10,8 @@ export const PAGE_PATHS = [
   'Recruit/page/edit',
   'Recruit/page/navigatin',
   'Recruit/page/navigatin-sup',
+  'Recruit/page/position',
+  'Recruit/page/position-sup',
   'Recruit/page/release',
   'addPeople',
   'arrange/arrangeBrowse',
