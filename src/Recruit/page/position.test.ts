@@ -67,7 +67,7 @@ async function openPositions(p: FakePlatform) {
   const tab = async (title: string) => {
     await tapText(sup().querySelector('[data-testid=tabs]')!, title)
   }
-  const selected = () => sup().querySelector('.van-tab--active')!.textContent!.trim()
+  const selected = () => sup().querySelector('[role=tab][aria-selected=true]')!.textContent!.trim()
   const visible = () => [0, 1, 2].filter((g) => group(g).style.display !== 'none')
   const lists = () =>
     app!.wrapper
