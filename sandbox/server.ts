@@ -22,7 +22,7 @@ import { mountMain } from './main/index'
 import { MAIN_SEED, seedImages } from './main/seed'
 import { createUpdates, type OfferInput } from './main/updates'
 import { mountRecruit, RECRUIT_PREFIX } from './recruit/index'
-import { RECRUIT_SCHEMA, RECRUIT_SEED } from './recruit/db'
+import { RECRUIT_SCHEMA, RECRUIT_SEED, seedRecruitImages } from './recruit/db'
 import { mountTicket, TICKET_PREFIX } from './ticket/index'
 import { TICKET_SCHEMA, TICKET_SEED } from './ticket/db'
 
@@ -91,6 +91,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const images = createImageStore(join(dataDir, 'images'))
   if (!isSeeded(db)) seedDatabase(db, clock.now(), [...MAIN_SEED, ...TICKET_SEED, ...RECRUIT_SEED])
   seedImages(images)
+  // The recruiting server keeps its pictures apart from the main server's.
+  const recruitImages = createImageStore(join(dataDir, 'recruit-images'))
+  seedRecruitImages(recruitImages)
   const updates = createUpdates({
     packagesDir: opts.packagesDir ?? join(dataDir, 'packages'),
     appDir: opts.appDir,
@@ -131,7 +134,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const deps: ServerDeps = { db, clock, log, faults }
   mountMain(app, { ...deps, images, updates, sms })
   mountTicket(app, deps)
-  mountRecruit(app, deps)
+  mountRecruit(app, { ...deps, images: recruitImages })
 
   app.get('/geocode/reverse', (c) => {
     const point = parsePoint(c.req.query('lng'), c.req.query('lat'))

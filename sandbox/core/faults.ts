@@ -1,8 +1,8 @@
 /**
  * The fault switch: makes the replies under one key go wrong in a chosen way, so that
  * the app's failure paths can be seen. Keys: a main-server type code ("5302"), the image
- * upload ("uploadImags"), a ticket or recruiting service ("ticket:16", "recruit:3") and
- * the fee-type service ("charges").
+ * uploads ("uploadImags", the recruiting server's "recruit:uploadImags"), a ticket or
+ * recruiting service ("ticket:16", "recruit:3") and the fee-type service ("charges").
  */
 
 export const FAULT_MODES = ['http500', 'hang', 'notBase64', 'notJson', 'dropFields'] as const

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { dropFields, NOT_JSON_TEXT, type FaultRule, type Faults } from '../core/faults'
 import { limitBody } from '../core/limits'
 import type { Logger } from '../core/log'
@@ -11,7 +11,9 @@ export const UPLOAD_PATH = '/main/app/uploadImags'
 /** The largest picture the app sends after compression. */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 /** The request may be a little larger than the picture: the multipart framing. */
-const MAX_UPLOAD_BODY = MAX_IMAGE_BYTES + 64 * 1024
+export const MAX_UPLOAD_BODY = MAX_IMAGE_BYTES + 64 * 1024
+
+export const IMAGE_TOO_LARGE = '图片不能超过10M'
 
 export type ImageKind = 'jpg' | 'png' | 'gif' | 'webp'
 
@@ -77,6 +79,47 @@ export function createImageStore(dir: string): ImageStore {
   }
 }
 
+/**
+ * Read the one picture of an upload (multipart, the file under `imagefile`) and keep it;
+ * the stored name, or the refusal's text.
+ */
+export async function takeUpload(
+  c: Context,
+  images: ImageStore,
+): Promise<{ name: string; size: number } | { refusal: string }> {
+  let body: Record<string, unknown>
+  try {
+    body = (await c.req.parseBody()) as Record<string, unknown>
+  } catch {
+    return { refusal: '上传格式错误' }
+  }
+  const file = body.imagefile
+  if (!(file instanceof File)) return { refusal: '请选择要上传的图片' }
+  if (file.size > MAX_IMAGE_BYTES) return { refusal: IMAGE_TOO_LARGE }
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const name = images.save(bytes)
+  if (!name) return { refusal: '只能上传图片文件(JPG、PNG、GIF、WebP)' }
+  return { name, size: bytes.length }
+}
+
+/** A stored picture with its type; 404 for a name that is not of the stored form or not kept. */
+export function storedImage(images: ImageStore, name: string): Response {
+  const found = images.read(name)
+  if (!found)
+    return Response.json(
+      { error: '图片不存在' },
+      { status: 404, headers: { 'X-Content-Type-Options': 'nosniff' } },
+    )
+  return new Response(new Uint8Array(found.bytes), {
+    status: 200,
+    headers: {
+      'Content-Type': found.contentType,
+      'Cache-Control': 'public, max-age=86400',
+      'X-Content-Type-Options': 'nosniff',
+    },
+  })
+}
+
 const refusal = (msg: string) => ({ Code: 0, msg })
 
 type UploadReply = { Code: number; msg: string; data?: unknown }
@@ -98,35 +141,18 @@ export function mountImages(app: Hono, opts: { images: ImageStore; faults: Fault
 
   app.post(
     UPLOAD_PATH,
-    limitBody(MAX_UPLOAD_BODY, () => answer(null, refusal('图片不能超过10M'))),
+    limitBody(MAX_UPLOAD_BODY, () => answer(null, refusal(IMAGE_TOO_LARGE))),
     async (c) => {
       const rule = faults.take('uploadImags')
       if (rule?.mode === 'http500') return new Response(null, { status: 500 })
       if (rule?.mode === 'hang') await faults.hold(rule)
-      let body: Record<string, unknown>
-      try {
-        body = (await c.req.parseBody()) as Record<string, unknown>
-      } catch {
-        return answer(rule, refusal('上传格式错误'))
-      }
-      const file = body.imagefile
-      if (!(file instanceof File)) return answer(rule, refusal('请选择要上传的图片'))
-      if (file.size > MAX_IMAGE_BYTES) return answer(rule, refusal('图片不能超过10M'))
-      const bytes = new Uint8Array(await file.arrayBuffer())
-      const name = images.save(bytes)
-      if (!name) return answer(rule, refusal('只能上传图片文件(JPG、PNG、GIF、WebP)'))
-      log.info(`[upload] ${name} (${bytes.length} bytes)`)
+      const taken = await takeUpload(c, images)
+      if ('refusal' in taken) return answer(rule, refusal(taken.refusal))
+      const { name } = taken
+      log.info(`[upload] ${name} (${taken.size} bytes)`)
       return answer(rule, { Code: 1, msg: '上传成功', data: { uploadPath: name } })
     },
   )
 
-  app.get('/main/uploads/images/:name', (c) => {
-    const found = images.read(c.req.param('name'))
-    if (!found) return c.json({ error: '图片不存在' }, 404)
-    return c.body(new Uint8Array(found.bytes), 200, {
-      'Content-Type': found.contentType,
-      'Cache-Control': 'public, max-age=86400',
-      'X-Content-Type-Options': 'nosniff',
-    })
-  })
+  app.get('/main/uploads/images/:name', (c) => storedImage(images, c.req.param('name')))
 }
