@@ -6,10 +6,17 @@
 import type { PagePath } from './pagePaths'
 
 /**
- * Pages that a tile already names but whose screens are not built yet; they open the
- * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
+ * Pages that a screen already opens but whose screens are not built yet; they open the
+ * unknown-page screen. TODO(recruiting): each goes when its recruiting screen arrives.
  */
-export type PlannedPath = 'Recruit/page/navigatin'
+export type PlannedPath =
+  | 'Recruit/page/edit'
+  | 'Recruit/page/details'
+  | 'Recruit/page/position'
+  | 'Recruit/page/companySetUp'
+  | 'Recruit/page/communicate'
+  | 'Recruit/page/arrange'
+  | 'Recruit/page/personnel'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
