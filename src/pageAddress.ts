@@ -10,13 +10,11 @@ import type { PagePath } from './pagePaths'
  * unknown-page screen. TODO(recruiting): each goes when its recruiting screen arrives.
  */
 export type PlannedPath =
-  | 'Recruit/page/edit'
-  | 'Recruit/page/details'
-  | 'Recruit/page/position'
   | 'Recruit/page/companySetUp'
   | 'Recruit/page/communicate'
   | 'Recruit/page/arrange'
   | 'Recruit/page/personnel'
+  | 'Recruit/page/company'
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
