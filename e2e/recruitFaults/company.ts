@@ -105,4 +105,21 @@ export const ROWS: FaultRow[] = [
     recover: 'reopen',
     actions: [],
   },
+  {
+    screen: 'Recruit/page/company',
+    id: 'company',
+    from: async (l) => {
+      await recruitHome(l)
+      await l.screen('navigatin-sup').getByTestId('position-open').first().click()
+      await nonEmpty(l, l.screen('details').getByTestId('company'))
+    },
+    enter: async (l) => {
+      await l.screen('details').getByTestId('company').click()
+      await l.screen('company').waitFor()
+    },
+    ready: async (l) => nonEmpty(l, l.screen('company').getByTestId('company-name')),
+    onOpen: ['recruit:11'],
+    recover: 'reopen',
+    actions: [],
+  },
 ]
