@@ -71,6 +71,7 @@ function keyOf(request: Request): string | null {
   const url = request.url()
   if (url.endsWith('/app/passageway')) return decodeRequest(request)?.type ?? null
   if (url.endsWith('/app/uploadImags')) return 'uploadImags'
+  if (url.endsWith('/recruit/interface/uploadImags')) return 'recruit:uploadImags'
   if (url.endsWith('/interface/getCharges')) return 'charges'
   const service = /\/(ticket|recruit)\/interface\/entrance$/.exec(url)
   if (service) {

@@ -9,7 +9,7 @@ import type { PagePath } from './pagePaths'
  * Pages that a screen already opens but whose screens are not built yet; they open the
  * unknown-page screen. TODO(recruiting): each goes when its recruiting screen arrives.
  */
-export type PlannedPath = 'Recruit/page/company' | 'Recruit/page/companySetUp'
+export type PlannedPath = never
 
 /** The container page hosting a page under the id `<path>_sub`. */
 export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
