@@ -9,6 +9,18 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /** What a screen reader user or a reader in sunlight cannot get past. */
 const BLOCKING = new Set(['serious', 'critical'])
 
+/**
+ * The app's tap targets are at least 44×44 px, bigger than the 24 px that axe checks by
+ * default, and without its "or enough space around it" escape: a finger doesn't aim
+ * better at a small target because its neighbours are far away. axe leaves out links
+ * inside running text, as it should.
+ */
+const TARGET_SIZE = 44
+const axeSetup = {
+  checks: [{ id: 'target-size', options: { minSize: TARGET_SIZE } }],
+  rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }],
+}
+
 /** One element that breaks one axe rule. */
 export interface Finding {
   rule: string
@@ -52,12 +64,16 @@ async function settleAnimations(page: Page) {
 export async function axeFindings(page: Page): Promise<Finding[]> {
   await settleAnimations(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
-      .axe
+  const violations = await page.evaluate(async (setup) => {
+    const axe = (
+      window as unknown as {
+        axe: { configure(spec: unknown): void; run(context: unknown, options: unknown): Promise<unknown> }
+      }
+    ).axe
+    axe.configure(setup)
     const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: unknown[] }
     return result.violations
-  })
+  }, axeSetup)
   return (violations as AxeViolation[]).flatMap((v) =>
     v.nodes
       .filter((n) => BLOCKING.has(n.impact ?? v.impact ?? ''))

@@ -746,7 +746,8 @@ const FINANCE_ROWS: FaultRow[] = [
             { field: field(screen, 'code'), value: l.sandbox.sms.lastCode('li.na@example.com')! },
           )
         },
-        send: async (l) => l.screen('pages/setting/my_setting').getByRole('button', { name: '验证' }).click(),
+        send: async (l) =>
+          l.screen('pages/setting/my_setting').getByRole('button', { name: '验证', exact: true }).click(),
         done: async (l) => toast(l, '邮箱验证成功').waitFor(),
         // A code counts once: after a spoiled reply the address is verified already.
         once: true,

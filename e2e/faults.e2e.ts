@@ -3,6 +3,7 @@ import type { Browser, Page, Request } from 'playwright-core'
 import { startSandbox } from '../sandbox/server'
 import { MAIN_CODES } from '../src/core/mainCodes'
 import { TICKET_SERVICES } from '../src/Invoice/ticketServices'
+import { RECRUIT_SERVICES } from '../src/Recruit/recruitServices'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { distDir, launchChromium, phoneContext, screenshotDir, watchProblems } from './harness'
@@ -70,6 +71,7 @@ function keyOf(request: Request): string | null {
   const url = request.url()
   if (url.endsWith('/app/passageway')) return decodeRequest(request)?.type ?? null
   if (url.endsWith('/app/uploadImags')) return 'uploadImags'
+  if (url.endsWith('/recruit/interface/uploadImags')) return 'recruit:uploadImags'
   if (url.endsWith('/interface/getCharges')) return 'charges'
   const service = /\/(ticket|recruit)\/interface\/entrance$/.exec(url)
   if (service) {
@@ -238,6 +240,14 @@ it('has a row for every request the app sends to the ticket server', ({ expect }
   expect([...TICKET_SERVICES.map((s) => `ticket:${s}`), 'charges'].filter((key) => !keys.has(key))).toEqual(
     [],
   )
+})
+
+it('has a row for every request the app sends to the recruiting server', ({ expect }) => {
+  const keys = new Set(cases.map((c) => c.key))
+  // Service 8 follows only a share to WeChat moments, which a browser cannot send; the
+  // screen tests spoil its reply instead.
+  const reachable = RECRUIT_SERVICES.filter((s) => s !== 8).map((s) => `recruit:${s}`)
+  expect([...reachable, 'recruit:uploadImags'].filter((key) => !keys.has(key))).toEqual([])
 })
 
 describe.concurrent('fault matrix', () => {

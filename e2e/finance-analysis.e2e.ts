@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COLLEAGUE, startJourney, type Journey } from './harness'
 import { requestLog } from './steps'
+import { decodeReply, encodeMessage } from '../sandbox/main/envelope'
+import { COMPANY } from '../sandbox/main/data/companies'
 
 let j: Journey
 const { listen, lastSent, waitSent, sent } = requestLog()
@@ -128,6 +130,185 @@ describe('finance analysis', () => {
     expect(times.every((t) => t.includes(day))).toBe(true)
     await back('fiance_companyDetail_sub')
     await back(id)
+  })
+})
+
+/** A main-server request as the app sends it; the reply's `data`, or a failure. */
+async function call(type: string, data: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${j.url}/main/app/passageway`, {
+    method: 'POST',
+    body: new URLSearchParams({ message: encodeMessage(type, data) }),
+  })
+  const reply = decodeReply(await response.text())
+  if (String(reply?.Code) !== '1') throw new Error(`${type} refused: ${JSON.stringify(reply)}`)
+  return reply!.data as Record<string, unknown>
+}
+
+/** The books of 海河 (empty in the demo data): what an entry needs, and entries made now. */
+async function haiheBooks() {
+  const userId = await j.page.evaluate(() => localStorage.getItem('userId'))
+  const books = { epCompanyDataFlowing_id: COMPANY.haihe.uuid, userId }
+  const add = (type: number, name: string, more: Record<string, unknown> = {}) =>
+    call('2212', {
+      ...books,
+      name,
+      contact: '',
+      contactTel: '',
+      type,
+      isForWchart: 0,
+      isForAlipay: 0,
+      ...more,
+    })
+  const first = async (type: string, list: string, more: Record<string, unknown> = {}) =>
+    ((await call(type, { ...books, ...more }))[list] as { id: string }[])[0].id
+  await add(1, '现金', { balance: '0', bankNO: '' })
+  await add(2, '散客')
+  await add(4, '张伟')
+  const refs = {
+    epAccount_id: await first('2205', 'accountList'),
+    epClient_id: await first('2206', 'clientList'),
+    epOperator_id: await first('2208', 'operatorList'),
+  }
+  return {
+    /** Book an amount on a project of the kind (1 income, 2 expense), made for it. */
+    async book(kind: 1 | 2, project: string, money: string) {
+      await add(3, project, { financeType: kind })
+      const projects = (await call('2207', { ...books, type: kind })).projectList as {
+        id: string
+        name: string
+      }[]
+      const financeType_id = projects.find((p) => p.name === project)!.id
+      await call('2209', { ...books, ...refs, financeType_id, mark: '', money, type: kind, userid: userId })
+    },
+  }
+}
+
+describe('slice taps', () => {
+  const inOut = 'pages/finance/fiance_companyInOut'
+  const pies = () => j.screen('pages/finance/finance_analysis')
+  const details = () => j.screen('fiance_companyDetail_sub')
+
+  type Tap = [where: string, degrees: number, distance: number]
+  /**
+   * Taps: where, degrees clockwise from the top, distance from the centre (px, or below 1
+   * a share of the radius). Each tap opens details and goes back, so a pie of more slices
+   * gets a shorter round: the lone slice is where Chart.js's own test misses.
+   */
+  const SHORT: Tap[] = [
+    ['up', 15, 0.85],
+    ['right', 90, 13],
+    ['right', 90, 0.85],
+    ['down', 180, 0.85],
+    ['left', 270, 13],
+    ['lower right', 135, 0.5],
+    ['lower left', 225, 0.5],
+    ['upper left', 315, 0.5],
+  ]
+  const FULL: Tap[] = [
+    ...SHORT,
+    ['up', 15, 8],
+    ['right', 90, 6],
+    ['right', 90, 20],
+    ['right', 90, 0.5],
+    ['down', 180, 8],
+    ['left', 270, 0.85],
+  ]
+
+  /** The project under each tap, by the slices' shares from the top clockwise, and the project each tap opened. */
+  async function tapAll(half: 'income' | 'expense', taps: Tap[]) {
+    const items = lastReply('2210')![half === 'income' ? 'incomeList' : 'expenditureList'] as {
+      id: string
+      value: number
+    }[]
+    const total = items.reduce((a, i) => a + i.value, 0)
+    const canvas = pies().getByTestId(`half-${half}`).locator('canvas')
+    const box = (await canvas.boundingBox())!
+    const radius = 0.35 * Math.min(box.width, box.height)
+    const expected: string[] = []
+    const opened: string[] = []
+    for (const [where, degrees, d] of taps) {
+      const distance = d < 1 ? d * radius : d
+      // Which slice the point is in; a point too near a border (a pixel either way) proves nothing.
+      let border = 0
+      let slice = items.length - 1
+      for (const [i, item] of items.entries()) {
+        const next = border + (item.value / total) * 360
+        if (degrees < next) {
+          slice = i
+          const margin = Math.min(degrees - border, next - degrees)
+          if (items.length > 1 && margin < (Math.atan(1.5 / distance) * 180) / Math.PI)
+            throw new Error(`${where} ${distance}px is on a border of the ${half} pie`)
+          break
+        }
+        border = next
+      }
+      const label = `${where} ${Math.round(distance)}px`
+      expected.push(`${label}: ${items[slice].id}`)
+      const a = ((degrees - 90) * Math.PI) / 180
+      const mark = sent.length
+      await canvas.click({
+        position: {
+          x: box.width / 2 + distance * Math.cos(a),
+          y: box.height * 0.55 + distance * Math.sin(a),
+        },
+      })
+      const shown = await details()
+        .waitFor({ timeout: 1500 })
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!shown) {
+        opened.push(`${label}: nothing`)
+        continue
+      }
+      await waitSent('2222', mark)
+      opened.push(`${label}: ${String(sent.slice(mark).find((r) => r.type === '2222')!.data.financeType_id)}`)
+      await back('fiance_companyDetail_sub')
+    }
+    // Soft: the journey goes on to its end, and the journeys after it start where they expect.
+    expect.soft(opened).toEqual(expected)
+  }
+
+  async function openHaihe() {
+    await openAnalysis('收入支出项目分析', inOut)
+    await expect.poll(() => blocks(inOut).count()).toBe(3)
+    const mark = sent.length
+    await blocks(inOut).nth(2).click()
+    await waitSent('2210', mark)
+    await expect.poll(() => pies().locator('canvas').count()).toBe(2)
+    await expect.poll(() => lastReply('2210')?.expenditureList).toBeTruthy()
+  }
+
+  it('opens the project of every tap inside a slice, on pies of one, two and many slices', async () => {
+    const books = await haiheBooks()
+    // One expense project, of an amount whose lone slice Chart.js rounds to a hair
+    // under a full turn; two income projects.
+    await books.book(2, '运输油费', '100.03')
+    await books.book(1, '运费收入', '70')
+    await books.book(1, '仓储收入', '30')
+    await openHaihe()
+    await j.shot('pies-one-two')
+    await tapAll('expense', FULL)
+    await tapAll('income', SHORT)
+    await back('pages/finance/finance_analysis')
+    await back(inOut)
+
+    // Six expense projects, the one above among them.
+    for (const [project, money] of [
+      ['车辆维修', '122.26'],
+      ['过路费', '55.57'],
+      ['装卸费', '50.01'],
+      ['包装材料', '44.46'],
+      ['通讯费', '27.79'],
+    ])
+      await books.book(2, project, money)
+    await openHaihe()
+    expect(lastReply('2210')!.expenditureList).toHaveLength(6)
+    await j.shot('pies-many')
+    await tapAll('expense', SHORT)
+    await back('pages/finance/finance_analysis')
+    await back(inOut)
   })
 })
 

@@ -12,6 +12,12 @@ const NO_COMPANY = { phone: '13800000003', password: DEMO.password }
 
 const toast = () => j.page.locator('.van-toast:visible').last()
 
+/** The ids of the windows drawn, bottom first. */
+const openWindows = () =>
+  j.page
+    .locator('section.window')
+    .evaluateAll((windows) => windows.map((w) => w.getAttribute('data-screen-id')))
+
 async function freshLoginScreen() {
   await j.page.evaluate(() => localStorage.clear())
   await j.page.goto(`${j.url}/`)
@@ -107,9 +113,10 @@ describe('launch and login', () => {
     await form.getByTestId('password').fill(NO_COMPANY.password)
     await form.getByRole('button', { name: '登录' }).click()
     await j.page.getByText('对不起你当前不属于任何公司').waitFor()
-    // The login screen opened again above the home screen, its form empty.
+    // The login screen, its form empty, in place of every screen: no home screen below it.
     const login = j.screen('index')
     await expect.poll(() => login.getByTestId('phone').inputValue()).toBe('')
+    await expect.poll(openWindows).toEqual(['index'])
     await j.page.waitForTimeout(500)
     await expect(j.page.locator('.van-toast:visible').last().textContent()).resolves.toBe(
       '对不起你当前不属于任何公司',
@@ -119,7 +126,18 @@ describe('launch and login', () => {
       ['userId', 'companyId', 'personUuid'].map((k) => localStorage.getItem(k)),
     )
     expect(stored).toEqual([null, null, null])
-    await j.page.reload()
+
+    // No way back leads to a home screen: not the back arrow, not the browser's back.
+    await login.getByRole('button', { name: '返回' }).click()
+    await j.page.waitForTimeout(400)
+    await expect(openWindows()).resolves.toEqual(['index'])
+    // With the login screen alone, the browser's back leaves the app (for the tab
+    // here, the blank page it started on), as the phone's back key closes it.
+    await j.page.goBack()
+    expect(j.page.url().startsWith(j.url)).toBe(false)
+    await expect(j.screen('home_sub').count()).resolves.toBe(0)
+
+    await j.page.goto(`${j.url}/`)
     await j.screen('index').getByTestId('phone').waitFor()
     await expect(j.screen('home_sub').count()).resolves.toBe(0)
   })

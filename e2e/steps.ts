@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import sharp from 'sharp'
+import { decodeReply, encodeMessage } from '../sandbox/main/envelope'
 import type { Journey } from './harness'
 
 /** A main-server request as the app sent it: type code and fields. */
@@ -53,6 +54,25 @@ export function requestLog() {
         .toBe(true)
     },
   }
+}
+
+/**
+ * Prepare data through the main server as the app would send it (one envelope, outside
+ * the page); the reply's data, or a failure when the server refused.
+ */
+export async function mainCall(
+  j: Pick<Journey, 'url'>,
+  type: string,
+  data: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${j.url}/main/app/passageway`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ message: encodeMessage(type, data) }),
+  })
+  const reply = decodeReply(await res.text())
+  if (String(reply?.Code) !== '1') throw new Error(`${type} refused: ${String(reply?.Msg)}`)
+  return (reply!.data ?? {}) as Record<string, unknown>
 }
 
 /** Drag with a finger: the swipe cells and the picker wheels answer touches only. */

@@ -5,16 +5,10 @@
  */
 import type { PagePath } from './pagePaths'
 
-/**
- * Pages that a tile already names but whose screens are not built yet; they open the
- * unknown-page screen. TODO(recruiting): goes when the recruiting screens arrive.
- */
-export type PlannedPath = 'Recruit/page/navigatin'
-
 /** The container page hosting a page under the id `<path>_sub`. */
-export type ContainerAddress = `pullrefresh_main?subpage=${PagePath | PlannedPath}`
+export type ContainerAddress = `pullrefresh_main?subpage=${PagePath}`
 
-export type PageAddress = PagePath | PlannedPath | ContainerAddress
+export type PageAddress = PagePath | ContainerAddress
 
 /**
  * Ids that screens give themselves: windows opened with `openNewWindow`, and children
@@ -68,7 +62,7 @@ export type NamedId =
 export type ScreenId = PageAddress | `${PagePath}_sub` | NamedId
 
 /** The address of the container that hosts a page (its hosted id is `<path>_sub`). */
-export function containerOf<P extends PagePath | PlannedPath>(path: P): `pullrefresh_main?subpage=${P}` {
+export function containerOf<P extends PagePath>(path: P): `pullrefresh_main?subpage=${P}` {
   return `pullrefresh_main?subpage=${path}`
 }
 

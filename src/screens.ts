@@ -63,12 +63,13 @@ export async function registeredPaths(): Promise<string[]> {
 
 /**
  * What the next tap on a screen most likely opens: from the login the home screen in
- * its container, from home its four fixed tiles. Loaded once the screen is drawn, so
- * that none of these opens waits for the network.
+ * its container, from home its four fixed tiles, from the applicant list the chat.
+ * Loaded once the screen is drawn, so that none of these opens waits for the network.
  */
 export const NEXT_TAPS: { readonly [P in PagePath]?: readonly PagePath[] } = {
   index: ['pullrefresh_main', 'home'],
   home: ['arrange/arrangeBrowse', 'metting/metting', 'message', 'people'],
+  'Recruit/page/communicate-sup': ['Recruit/page/chat'],
 }
 
 /**

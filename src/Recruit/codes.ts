@@ -79,3 +79,29 @@ export const DETAIL_LISTS = {
   eduBackground: [{ code: 0, text: '---' }, ...POSITION_EDUCATION],
   workExperience: [{ code: 0, text: '---' }, ...EXPERIENCE],
 } as const satisfies Record<string, CodeList>
+
+/** Company nature of the recruiting profile (`nature`). */
+export const COMPANY_NATURE = numbered([
+  '无',
+  '国企',
+  '外商独资',
+  '代表处',
+  '合资',
+  '民营',
+  '股份制',
+  '上市公司',
+  '国家机关',
+  '事业单位',
+  '其他',
+])
+
+/** Company size of the recruiting profile (`scale`). */
+export const COMPANY_SCALE = numbered([
+  '少于50人',
+  '50-150人',
+  '150-500人',
+  '500-1000人',
+  '1000-5000人',
+  '5000-10000人',
+  '10000人以上',
+])

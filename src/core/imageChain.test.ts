@@ -35,6 +35,21 @@ describe('source choice', () => {
     })
   })
 
+  it('offers "删除" under a title of its own when asked, and runs it without uploading', async () => {
+    const removed: string[] = []
+    p.feedback.answerSheets(2)
+    const stored = await captureAndUpload(uploadPicture, {
+      title: '修改头像',
+      onRemove: () => void removed.push('removed'),
+    })
+    expect(stored).toBeNull()
+    expect(removed).toEqual(['removed'])
+    expect(p.feedback.events).toEqual([
+      { kind: 'actionSheet', title: '修改头像', actions: ['拍照', '从手机相册选择', '删除'], answer: 2 },
+    ])
+    expect(p.server.uploads).toEqual([])
+  })
+
   it.each([
     ['the sheet', null],
     ['the camera', 0],

@@ -127,19 +127,30 @@ export async function pickPhoto(upload: Uploader): Promise<string | null> {
   return compressAndUpload(result.image, upload)
 }
 
+/** What a slot's sheet may differ in: its title, and a "删除" entry after the two sources. */
+export interface SheetOptions {
+  title?: string
+  /** Offers "删除" and runs this when it is chosen (the chain then resolves null). */
+  onRemove?: () => void
+}
+
 /**
- * Run the chain for one slot: the action sheet "上传图片", then the camera or the
- * gallery, compression and upload. Resolves the stored image name after a successful
- * upload, null otherwise (the slot then stays as it was).
+ * Run the chain for one slot: the action sheet ("上传图片" unless told otherwise), then
+ * the camera or the gallery, compression and upload. Resolves the stored image name
+ * after a successful upload, null otherwise (the slot then stays as it was).
  */
-export async function captureAndUpload(upload: Uploader): Promise<string | null> {
+export async function captureAndUpload(
+  upload: Uploader,
+  { title = '上传图片', onRemove }: SheetOptions = {},
+): Promise<string | null> {
   const choice = await platform.feedback.actionSheet({
-    title: '上传图片',
-    actions: ['拍照', '从手机相册选择'],
+    title,
+    actions: onRemove ? ['拍照', '从手机相册选择', '删除'] : ['拍照', '从手机相册选择'],
     cancelText: '取消',
   })
   if (choice === 0) return takePhoto(upload)
   if (choice === 1) return pickPhoto(upload)
+  if (choice === 2) onRemove?.()
   return null
 }
 

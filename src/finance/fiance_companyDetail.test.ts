@@ -58,7 +58,8 @@ describe('flow detail list', () => {
       '现金办公用品-45经办人李娜创建时间2026-03-1008:40备注签字笔',
     )
     expect(cards()[1].querySelector('[data-testid=flow-money]')!.textContent).toBe('0')
-    expect(cards()[1].querySelector('[data-testid=flow-money]')!.className).toBe('flow-money')
+    const money = cards()[1].querySelector('[data-testid=flow-money]')!
+    expect([...money.classList].filter((c) => c.startsWith('tone-'))).toEqual([])
     expect(cards()[1].textContent).toContain('经办人-')
     expect(el().querySelector('[data-testid=flow-edit]')).toBeNull()
   })

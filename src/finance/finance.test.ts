@@ -85,14 +85,14 @@ describe('finance home', () => {
       /期初结存.*期末余额.*本期收入.*本期支出/,
     )
     const drawn = cards().map((card) => ({
-      tone: card.querySelector('[data-testid=flow-money]')!.className,
+      tone: [...card.querySelector('[data-testid=flow-money]')!.classList].find((c) => c.startsWith('tone-')),
       edit: !!card.querySelector('[data-testid=flow-edit]'),
     }))
     expect(drawn).toEqual([
-      { tone: 'flow-money tone-in', edit: true },
-      { tone: 'flow-money tone-out', edit: false },
-      { tone: 'flow-money tone-out', edit: true },
-      { tone: 'flow-money tone-in', edit: false },
+      { tone: 'tone-in', edit: true },
+      { tone: 'tone-out', edit: false },
+      { tone: 'tone-out', edit: true },
+      { tone: 'tone-in', edit: false },
     ])
     const second = cards()[1].textContent!
     expect(second).toContain('客户-')

@@ -2,25 +2,47 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, LOGGED_IN, mountApp, settle } from '../test/harness'
 import { ok, refuse, type FakeReply } from '../test/fakeServer'
 
-// The test DOM draws no canvas: a stand-in records each chart and lets the test tap a slice.
+// The test DOM draws no canvas: a stand-in records each chart and lays its slices out
+// around (100, 100) with a radius of 50, from the top clockwise, so a test can tap one.
 interface Drawn {
   config: {
     type: string
     data: { labels: string[]; datasets: { data: number[] }[] }
-    options: { plugins?: unknown; onClick(event: unknown, elements: { index: number }[]): void }
+    options: {
+      plugins?: unknown
+      onClick(event: { x: number; y: number }, elements: unknown[], chart: unknown): void
+    }
   }
+  chart: unknown
   destroyed: boolean
 }
 const charts = vi.hoisted(() => [] as Drawn[])
 vi.mock('chart.js', () => {
   class Chart {
     static register() {}
-    entry: { config: unknown; destroyed: boolean }
-    data: unknown
-    constructor(_canvas: unknown, config: { data: unknown }) {
-      this.entry = { config, destroyed: false }
+    entry: { config: unknown; chart: unknown; destroyed: boolean }
+    data: { datasets: { data: number[] }[] }
+    constructor(_canvas: unknown, config: { data: Chart['data'] }) {
+      this.entry = { config, chart: this, destroyed: false }
       this.data = config.data
       charts.push(this.entry as never)
+    }
+    getDatasetMeta() {
+      const values = this.data.datasets[0].data
+      const total = values.reduce((a, v) => a + v, 0)
+      let startAngle = -Math.PI / 2
+      const data = values.map((v) => {
+        const arc = {
+          x: 100,
+          y: 100,
+          outerRadius: 50,
+          startAngle,
+          endAngle: startAngle + (2 * Math.PI * v) / total,
+        }
+        startAngle = arc.endAngle
+        return { getProps: () => arc }
+      })
+      return { data }
     }
     update() {
       ;(this.entry.config as { data: unknown }).data = this.data
@@ -109,7 +131,9 @@ describe('project analysis', () => {
     })
     expect(dates()).toEqual(['2026-01-01', '2026-03-10'])
     expect(empty('income')).toBe(true)
-    live()[0].config.options.onClick({}, [{ index: 1 }])
+    // Just left of the centre: in the larger second slice.
+    const drawn = live()[0]
+    drawn.config.options.onClick({ x: 90, y: 100 }, [], drawn.chart)
     await settle()
     expect(app!.top()).toMatchObject({
       address: 'pages/finance/fiance_companyDetail',

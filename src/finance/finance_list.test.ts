@@ -99,10 +99,10 @@ describe('master-data list rows', () => {
     expect(rows()[2].textContent).toContain('-')
     const types = [...el().querySelectorAll<HTMLElement>('[data-testid=project-type]')]
     if (kind === 3) {
-      expect(types.map((t) => [t.textContent, t.className])).toEqual([
-        ['收入', 'row-type type-in'],
-        ['支出', 'row-type type-out'],
-        ['收入', 'row-type type-in'],
+      expect(types.map((t) => [t.textContent, [...t.classList].find((c) => c.startsWith('type-'))])).toEqual([
+        ['收入', 'type-in'],
+        ['支出', 'type-out'],
+        ['收入', 'type-in'],
       ])
     } else {
       expect(types).toHaveLength(0)

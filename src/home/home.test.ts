@@ -306,11 +306,13 @@ describe('home: pending list', () => {
 })
 
 describe('home: no company', () => {
-  it('toasts, opens the login screen, removes the saved login, and the next launch shows the form', async () => {
+  it('toasts, puts the login screen in place of every screen, removes the saved login, and the next launch shows the form', async () => {
     const p = server(loggedIn(), { companies: ok({ companyList: [] }) })
     const first = await home(p)
     expect(p.feedback.toasts()).toEqual(['对不起你当前不属于任何公司'])
-    expect(first.app.top()?.address).toBe('index')
+    // Nothing to go back to: no home screen of nobody below the form.
+    expect(first.app.openIds()).toEqual(['index'])
+    expect(first.app.navigator.back()).toBe(false)
     for (const key of ['userId', 'companyId', 'personUuid']) expect(p.store.get(key)).toBeNull()
     expect(first.app.screenEl('index')!.querySelector('[data-testid=phone]')).not.toBeNull()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACCOUNTING_STAGES, BINDING_STAGES, clockLine, stageButtons } from './review'
+import { ACCOUNTING_STAGES, BINDING_STAGES, clockLine, matterTarget, stageButtons } from './review'
 
 describe('duty clock', () => {
   it('pads nothing', () => {
@@ -34,5 +34,20 @@ describe('stage buttons', () => {
     ['binding', BINDING_STAGES, 4, false, 'plain', 'plain'],
   ])('%s at stage %s (started: %s): start %s, finish %s', (_, rule, stage, started, start, finish) => {
     expect(stageButtons(rule, stage, started)).toEqual({ start, finish })
+  })
+})
+
+describe('what a matter opens', () => {
+  it.each([
+    [0, true, null],
+    [1, true, { kind: 'queue', id: 'examines', page: 'invoices/staff/page/examines' }],
+    [4, true, { kind: 'queue', id: 'binding', page: 'invoices/staff/page/binding' }],
+    [5, true, null],
+    [0, false, { kind: 'list', texts: '票务报废', types: 0 }],
+    [5, false, { kind: 'list', texts: '票务完成', types: 5 }],
+    [9, true, null],
+    [9, false, null],
+  ])('type %s with work access %s: %j', (type, access, target) => {
+    expect(matterTarget(type, access)).toEqual(target)
   })
 })

@@ -19,6 +19,20 @@ export const WORK_QUEUES: Readonly<Record<number, { id: NamedId; page: PageAddre
   4: { id: 'binding', page: 'invoices/staff/page/binding' },
 }
 
+/** The window a matter's row opens: its work queue, or with read-only access its report list. */
+export type MatterTarget =
+  { kind: 'queue'; id: NamedId; page: PageAddress } | { kind: 'list'; texts: string; types: number }
+
+/** What a tap on a matter opens; null for a row that opens nothing (drawn without a chevron). */
+export function matterTarget(type: number, workAccess: boolean): MatterTarget | null {
+  if (workAccess) {
+    const queue = WORK_QUEUES[type]
+    return queue ? { kind: 'queue', ...queue } : null
+  }
+  const name = MATTER_NAMES[type]
+  return name === undefined ? null : { kind: 'list', texts: name, types: type }
+}
+
 export const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const
 
 /** The duty clock: 2018-5-7 9:5:3 星期一, nothing padded. */

@@ -112,7 +112,14 @@ describe('matters', () => {
     await settle()
     const el = app.screenEl('matter')!
     const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid=matter]')]
-    return { el, rows }
+    /** Per row: a chevron and announced as a button, or neither. */
+    const looks = () =>
+      rows().map((r) => {
+        const chevron = r.querySelector('.van-cell__right-icon') !== null
+        const button = r.getAttribute('role') === 'button' && r.tabIndex === 0
+        return chevron === button ? (chevron ? 'opens' : 'plain') : 'mixed'
+      })
+    return { el, rows, looks }
   }
 
   it('draws each matter with its count, in reply order', async () => {
@@ -142,6 +149,18 @@ describe('matters', () => {
     await settle()
     if (opened) expect(app!.top()).toMatchObject({ ...opened, params: {} })
     else expect(windows()).toEqual(['forget', 'matter'])
+  })
+
+  it('marks only the rows that open a screen, with work access and without', async () => {
+    platformWith({ ...LOGGED_IN, user_id: 's1' })
+    const worker = await openMatters()
+    expect(worker.looks()).toEqual(['plain', 'opens', 'opens', 'opens', 'opens', 'plain'])
+    app!.wrapper.unmount()
+
+    const p = platformWith({ ...LOGGED_IN, user_id: 's1' }, '0')
+    p.ticket.on(1, done([...MATTERS, { type: 9, typeNum: 1 }], '0'))
+    const reader = await openMatters()
+    expect(reader.looks()).toEqual(['opens', 'opens', 'opens', 'opens', 'opens', 'opens', 'plain'])
   })
 
   it.each([

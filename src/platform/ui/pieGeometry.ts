@@ -30,3 +30,41 @@ export const SLICE_COLOURS = [
   '#ff7043',
   '#5c6bc0',
 ]
+
+/** A slice as the chart laid it out: the pie's centre and radius, its angles in radians. */
+export interface SliceArc {
+  x: number
+  y: number
+  startAngle: number
+  endAngle: number
+  outerRadius: number
+}
+
+const TURN = 2 * Math.PI
+
+/**
+ * The index of the slice under a point of the chart, or -1 off the pie. Angles are
+ * measured from where the first slice starts, so no slice wraps past zero; a point past
+ * the last slice's end (the sliver that rounding leaves before the start) is in the last
+ * slice, since the slices make a full circle. Chart.js's own hit test misses parts of a
+ * lone slice whose angle rounds to a hair under a full turn; this one doesn't.
+ */
+export function sliceAt(arcs: readonly SliceArc[], x: number, y: number, slack = 0): number {
+  const first = arcs[0]
+  if (!first) return -1
+  const dx = x - first.x
+  const dy = y - first.y
+  if (!Number.isFinite(dx) || !Number.isFinite(dy) || Math.hypot(dx, dy) > first.outerRadius + slack)
+    return -1
+  const origin = first.startAngle
+  const turn = (((Math.atan2(dy, dx) - origin) % TURN) + TURN) % TURN
+  let last = -1
+  for (const [index, arc] of arcs.entries()) {
+    const from = arc.startAngle - origin
+    const to = arc.endAngle - origin
+    if (!(to > from)) continue
+    if (turn >= from && turn < to) return index
+    last = index
+  }
+  return last
+}
