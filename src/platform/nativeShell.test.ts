@@ -84,9 +84,11 @@ describe('the native shell at start', () => {
     const fake = fakePlugins()
     const { root } = await start(fake)
     fake.setTextSize(1)
+    fake.calls.length = 0
     fake.handlers.resume?.()
     await new Promise((r) => setTimeout(r, 0))
     expect(root.style.fontSize).toBe('100%')
+    expect(fake.calls).toEqual(['keep web view text size', 'read text size'])
   })
 
   it('still hides the launch screen when the plugins fail, saying why', async () => {

@@ -117,11 +117,13 @@ export async function startNativeShell(navigator: Navigator, options: ShellOptio
   }
 
   const applyTextSize = () =>
-    attempt('text size', async () => {
-      root.style.fontSize = rootFontSize(await plugins.preferredTextSize())
-    })
+    attempt('web view text size', () => plugins.keepWebViewTextSize()).then(() =>
+      attempt('text size', async () => {
+        root.style.fontSize = rootFontSize(await plugins.preferredTextSize())
+      }),
+    )
   await Promise.all([
-    attempt('web view text size', () => plugins.keepWebViewTextSize()).then(applyTextSize),
+    applyTextSize(),
     attempt('status bar height', async () => {
       const height = await plugins.statusBarHeight()
       if (height > 0) root.style.setProperty('--app-status-bar-height', `${height}px`)
