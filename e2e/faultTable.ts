@@ -479,6 +479,18 @@ const FINANCE_ROWS: FaultRow[] = [
         send: async (l) => financeSheet(l, '账户维护', '账户管理'),
         done: async (l) => financeList(l).getByTestId('master-row').first().waitFor(),
       },
+      {
+        key: '2201',
+        what: 'export the period',
+        send: async (l) => {
+          await finance(l).getByRole('button', { name: '导出' }).click()
+          await l.page
+            .locator('.van-action-sheet:visible')
+            .getByRole('button', { name: 'CSV 文件 (.csv)' })
+            .click()
+        },
+        done: async (l) => toast(l, '已导出').waitFor(),
+      },
     ],
   },
   {

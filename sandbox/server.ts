@@ -20,6 +20,8 @@ import { MAIN_SCHEMA } from './main/db'
 import { createImageStore, type ImageStore } from './main/images'
 import { mountMain } from './main/index'
 import { MAIN_SEED, seedImages } from './main/seed'
+import { addBulkFlows, BULK_MAX } from './main/finance/bulk'
+import { COMPANY } from './main/data/companies'
 import { createUpdates, type OfferInput } from './main/updates'
 import { mountRecruit, RECRUIT_PREFIX } from './recruit/index'
 import { RECRUIT_SCHEMA, RECRUIT_SEED, seedRecruitImages } from './recruit/db'
@@ -244,6 +246,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       throw error
     }
     return c.json({ now: clock.now().toISOString(), offsetMs: clock.offset() })
+  })
+  // Many flow entries for one company (云帆 unless `company` names another uuid).
+  app.post('/__sandbox/finance/flows', async (c) => {
+    const b = (await c.req.json().catch(() => null)) as { count?: unknown; company?: unknown } | null
+    const count = b?.count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > BULK_MAX)
+      return c.json({ error: `expected {count: 1..${BULK_MAX}, company?: uuid}` }, 400)
+    const company = typeof b?.company === 'string' ? b.company : COMPANY.yunfan.uuid
+    const total = addBulkFlows(db, company, count, clock.now())
+    if (total === null) return c.json({ error: 'that company has no ledger to add to' }, 404)
+    return c.json({ ok: true, company, total })
   })
   app.all('/__sandbox/*', (c) => c.json({ error: 'unknown control endpoint' }, 404))
 

@@ -28,7 +28,11 @@ export const ROWS: FaultRow[] = [
           await search.fill('工程师')
           return [{ field: search, value: '工程师' }]
         },
-        send: async (l) => panel(l).getByRole('button', { name: '确定' }).click(),
+        send: async (l) => {
+          // A repeat after the fault finds the panel closed by the first "确定".
+          if (!(await panel(l).isVisible())) await market(l).getByRole('button', { name: '筛选' }).click()
+          await panel(l).getByRole('button', { name: '确定' }).click()
+        },
         done: async (l) => market(l).getByTestId('talent').first().waitFor(),
       },
     ],

@@ -248,3 +248,69 @@ describe('finance home maintenance check', () => {
     expect(app.navigator.windows).toHaveLength(2)
   })
 })
+
+describe('finance home export', () => {
+  const tapExport = async (el: () => HTMLElement) => {
+    el().querySelector<HTMLElement>('[data-testid=header-right]')!.click()
+    await settle()
+  }
+  const wait = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 5))
+  }
+
+  it('gathers every page until a short one and saves one CSV with them all', async () => {
+    const p = platformWith((page) => (page <= 2 ? entries(10) : entries(3)))
+    const { el, pagesAsked } = await openHome(p)
+    p.feedback.answerSheets(1)
+    await tapExport(el)
+    await wait(() => p.files.saved.length > 0)
+    expect(pagesAsked()).toEqual([1, 1, 2, 3])
+    expect(p.server.sent('2201').at(-1)!.data).toMatchObject({ page: 3, size: 10, time: '', userId: 'u1' })
+    const [file] = p.files.saved
+    expect(file!.name).toMatch(/^财务流水_天津云帆科技有限公司_\d{4}-\d{2}-\d{2}\.csv$/)
+    const lines = (await file!.data.text()).trimEnd().split('\r\n')
+    expect(lines).toHaveLength(6 + 23)
+    await wait(() => p.feedback.toasts().length > 0)
+    expect(p.feedback.toasts()).toContain('已导出 23 条')
+    expect(el().querySelector('[data-testid=export-progress]')).toBeNull()
+  })
+
+  it.each([
+    ['a failed page', refuse('服务器繁忙')],
+    ['a page without a list', ok({ ...figures })],
+  ])('stops at %s with a toast and saves nothing', async (_name, broken) => {
+    const p = platformWith((page) => (page === 3 ? broken : entries(10)))
+    const { el, pagesAsked } = await openHome(p)
+    p.feedback.answerSheets(0)
+    await tapExport(el)
+    await wait(() => p.feedback.toasts().includes('导出失败，请重试'))
+    expect(p.feedback.toasts()).toContain('导出失败，请重试')
+    expect(pagesAsked()).toEqual([1, 1, 2, 3])
+    expect(p.files.saved).toEqual([])
+    expect(el().querySelector('[data-testid=export-progress]')).toBeNull()
+  })
+
+  it('shows the count while it runs, and "取消" stops it with nothing saved', async () => {
+    let release: () => void = () => {}
+    const p = fakePlatform({ store: LOGGED_IN })
+    p.server.on('2201', async (data) => {
+      if (Number(data.page) === 2 && p.server.sent('2201').length > 2)
+        await new Promise<void>((r) => (release = r))
+      return ok({ ...figures, list: entries(10) })
+    })
+    const { el } = await openHome(p)
+    p.feedback.answerSheets(1)
+    await tapExport(el)
+    await wait(
+      () => el().querySelector('[data-testid=export-progress]')?.textContent?.includes('10') ?? false,
+    )
+    const line = el().querySelector<HTMLElement>('[data-testid=export-progress]')!
+    expect(line.getAttribute('role')).toBe('status')
+    expect(line.textContent).toContain('正在导出 10 条…')
+    ;[...line.querySelectorAll('button')].find((b) => b.textContent === '取消')!.click()
+    release()
+    await wait(() => p.feedback.toasts().includes('已取消导出'))
+    expect(p.feedback.toasts()).toContain('已取消导出')
+    expect(p.files.saved).toEqual([])
+  })
+})

@@ -14,6 +14,7 @@ import {
 import type { EntryType, Kind } from './financeRules'
 import { readAccounts, readAnalysis, readDaily, readDetails, readInOut } from './summaryData'
 import { readReport, readReports } from './reportData'
+import { readExportPage } from './exportRows'
 
 type Stored = string | null
 
@@ -64,21 +65,21 @@ export interface MasterChange extends Books {
   contactTel: string
 }
 
+const flowPage = (f: Books & { page: number; size: number }) => ({
+  page: f.page,
+  size: f.size,
+  time: '',
+  epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
+  userId: f.userId,
+})
+
 const books = (f: Books) => ({ epCompanyDataFlowing_id: f.epCompanyDataFlowing_id, userId: f.userId })
 
 export const financeOps = {
   /** "2201": the period figures and one page of the company's flow entries. */
-  flows: mainOp(
-    '2201',
-    (f: Books & { page: number; size: number }) => ({
-      page: f.page,
-      size: f.size,
-      time: '',
-      epCompanyDataFlowing_id: f.epCompanyDataFlowing_id,
-      userId: f.userId,
-    }),
-    readFlowPage,
-  ),
+  flows: mainOp('2201', flowPage, readFlowPage),
+  /** "2201" again, for the export: the same request, the entries read for the sheet. */
+  exportPage: mainOp('2201', flowPage, readExportPage),
   /**
    * "2211", asked by the finance home: the first page of one kind, to see whether it
    * has rows; null when the reply holds no list.

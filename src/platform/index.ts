@@ -10,6 +10,7 @@ import type { Positioning } from './position'
 import type { Push } from './push'
 import type { Updater } from './update'
 import type { Share } from './share'
+import type { Files } from './files'
 
 /** Everything the screens reach of the device and the browser. Tests replace members. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   push: Push
   updater: Updater
   share: Share
+  files: Files
 }
 
 function missing(name: string): never {
@@ -53,6 +55,7 @@ export const platform: Platform = {
   push: notInstalled('push') as Push,
   updater: notInstalled('updater') as Updater,
   share: notInstalled('share') as Share,
+  files: notInstalled('files') as Files,
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

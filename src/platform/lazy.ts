@@ -6,6 +6,7 @@ import type { Positioning } from './position'
 import type { Push } from './push'
 import type { Updater } from './update'
 import type { Share } from './share'
+import type { Files } from './files'
 
 /**
  * Capabilities whose modules load at their first use. The launch screen draws without
@@ -134,4 +135,9 @@ export function lazyShare(load: () => Promise<Share>, warn: Warn): Share {
     send: (id, message) => run((s) => s.send(id, message), false),
     copyLink: (link) => run((s) => s.copyLink(link), false),
   }
+}
+
+export function lazyFiles(load: () => Promise<Files>, warn: Warn): Files {
+  const run = runner('files', load, warn)
+  return { save: (file) => run((f) => f.save(file), { ok: false, message: 'the file module did not load' }) }
 }

@@ -8,6 +8,7 @@ import { installationId } from './push'
 import {
   lazyDevice,
   lazyFeedback,
+  lazyFiles,
   lazyMedia,
   lazyPickers,
   lazyPosition,
@@ -29,6 +30,7 @@ const device = lazyDevice(
 const pushModule = once(() => Promise.all([import('./push.web'), device.ready()]).then(([m]) => m.webPush()))
 const updaterModule = once(() => import('./update.web').then((m) => m.webUpdater()))
 const shareModule = once(() => import('./share.web').then((m) => m.webShare()))
+const filesModule = once(() => import('./files.web').then((m) => m.webFiles()))
 
 /**
  * Load ahead, in idle time, what a screen's next taps most likely use: Vant's toast
@@ -61,5 +63,6 @@ export function createWebPlatform(): Platform {
     push: lazyPush(pushModule, () => installationId(platform.store), warn),
     updater: lazyUpdater(updaterModule, warn),
     share: lazyShare(shareModule, warn),
+    files: lazyFiles(filesModule, warn),
   }
 }

@@ -15,6 +15,7 @@ import { fakePosition } from '../platform/position.fake'
 import { fakePush } from '../platform/push.fake'
 import { fakeUpdater } from '../platform/update.fake'
 import { fakeShare } from '../platform/share'
+import { fakeFiles } from '../platform/files'
 import { resolveScreen } from '../screens'
 import { fakeServers } from './fakeServer'
 
@@ -51,6 +52,7 @@ export function fakePlatform(
   const push = fakePush()
   const updater = fakeUpdater()
   const share = fakeShare(options.share)
+  const files = fakeFiles()
   installPlatform({
     store,
     http: servers.http,
@@ -64,9 +66,24 @@ export function fakePlatform(
     push: push.push,
     updater: updater.updater,
     share: share.share,
+    files: files.files,
   })
   const { ticket, recruit } = servers
-  return { store, feedback, pickers, log, server, ticket, recruit, media, position, push, updater, share }
+  return {
+    store,
+    feedback,
+    pickers,
+    log,
+    server,
+    ticket,
+    recruit,
+    media,
+    position,
+    push,
+    updater,
+    share,
+    files,
+  }
 }
 export type FakePlatform = ReturnType<typeof fakePlatform>
 

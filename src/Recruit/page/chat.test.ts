@@ -208,7 +208,8 @@ describe('sending', () => {
       brPositionid: '501',
     })
     answer(done(null))
-    await settle()
+    // The sent message is drawn after the reply's handling; a loaded machine takes longer.
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2))
     expect(p.feedback.waitingOpen).toBe(false)
     expect(headings()).toEqual(['陈静', 'Boss:'])
     expect(el().querySelectorAll('.words')[1].textContent).toBe(' 周一 <b>上午</b>\n十点 ')
