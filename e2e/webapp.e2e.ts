@@ -154,7 +154,8 @@ describe('the app on a phone screen', () => {
     await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 400, scaleFactor: 2 })
     const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1)
     await expect.poll(scale).toBeGreaterThan(1.5)
-    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 400, scaleFactor: 0.25 })
+    // Back to the page's own scale; the point lies inside the zoomed view as well.
+    await cdp.send('Input.synthesizePinchGesture', { x: 60, y: 120, scaleFactor: 0.25 })
     await expect.poll(scale).toBe(1)
   })
 
