@@ -10,14 +10,56 @@ const wechat = process.env.WECHAT_APP_ID
     }
   : {}
 
-// The native shell wraps the same build (`npm run build`, then `npx cap sync`).
+// Development on a phone: CAP_SERVER_URL=http://<this machine>:8787 loads the app and the
+// stand-in servers from `npm start` on the local network instead of the bundled build
+// (README: native shells). Unset, the shell starts the bundled build.
+const devServer = process.env.CAP_SERVER_URL?.trim()
+
+/** The header's red: the status bar and the launch screen share it. */
+const BRAND_RED = '#c8352f'
+
+// The native shells wrap the same build (`npm run native:sync`: `npm run build`, then
+// `cap sync`). What is written here goes into the shells' capacitor.config.json at sync.
 const config: CapacitorConfig = {
   appId: 'com.workdesk.app',
   appName: '工作台',
   webDir: 'dist',
+  ...(devServer ? { server: { url: devServer, cleartext: devServer.startsWith('http:') } } : {}),
+  android: {
+    // The theme keeps the navigation bar out of the web view on Android 15 too
+    // (windowOptOutEdgeToEdgeEnforcement); the web view reaches under the status bar only.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  ios: {
+    // The web view fills the screen; the page keeps clear of the notch and the home
+    // indicator with the safe-area insets (viewport-fit=cover).
+    contentInset: 'never',
+  },
   plugins: {
-    CapacitorUpdater: { autoUpdate: false },
+    // Installed updates come only from the version check's package (core/versionCheck.ts):
+    // the plugin never asks a server of its own for updates and reports to none.
+    CapacitorUpdater: {
+      autoUpdate: false,
+      statsUrl: '',
+      // The started version confirms itself once its first screen is drawn
+      // (platform/serviceWorker.ts); without that word in time the plugin goes back.
+      appReadyTimeout: 10000,
+      // An app store update of the shell drops the packages installed over the old one.
+      resetWhenUpdate: true,
+    },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The launch screen stays until the first screen is drawn (platform/nativeShell.ts
+    // hides it); the time is only a bound for a start that never draws.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 10000,
+      launchFadeOutDuration: 200,
+      backgroundColor: BRAND_RED,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+    // Light status bar text over the header's red, which reaches under the bar.
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: BRAND_RED },
     ...wechat,
   },
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
 
 // Every screenshot of every journey is checked with axe (harness `shot`). Here: the
@@ -103,6 +104,77 @@ describe('larger text', () => {
     await j.shot('large-meeting-add')
     await back('metting/metting_add')
     await back('metting/metting_sub')
+  })
+
+  it('shows the finance screens whole', async () => {
+    /** A text of the screen at 125 % of its normal size in px, and the screen no wider than the phone. */
+    const grown = async (screen: Locator, text: Locator, normal: number) => {
+      await expect(text.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe(`${normal * 1.25}px`)
+      const widest = await screen.evaluate((el) =>
+        Math.max(
+          el.scrollWidth - el.clientWidth,
+          ...[...el.querySelectorAll('.screen-body')].map((b) => b.scrollWidth - b.clientWidth),
+        ),
+      )
+      expect(widest).toBeLessThanOrEqual(0)
+    }
+    const sheet = j.page.locator('.van-action-sheet:visible')
+    await home().getByTestId('plugin-service').filter({ hasText: '财务记账' }).click()
+    const finance = j.screen('pages/finance/finance_sub')
+    await finance.getByTestId('flow-card').first().waitFor()
+    await grown(finance, finance.locator('.flow-account').first(), 15)
+    await grown(finance, finance.locator('.figure-row').first(), 14)
+    await j.shot('large-finance')
+
+    await finance.getByRole('button', { name: '财务记账' }).click()
+    const entry = j.screen('pages/finance/finance_accounting')
+    await entry.locator('.row-label').first().waitFor()
+    await grown(entry, entry.locator('.row-label').first(), 15)
+    await j.shot('large-finance-entry')
+    await back('pages/finance/finance_accounting')
+
+    await finance.getByRole('button', { name: '账户维护' }).click()
+    await sheet.getByRole('button', { name: '账户管理' }).click()
+    const accounts = j.screen('finance_list_sub')
+    await accounts.getByTestId('master-row').first().waitFor()
+    await grown(accounts, accounts.locator('.row-name').first(), 15)
+    await j.shot('large-finance-accounts')
+    await j.screen('pages/finance/finance_list').getByRole('button', { name: '添加' }).click()
+    const add = j.screen('pages/finance/finance_add')
+    await add.locator('.row-label').first().waitFor()
+    await grown(add, add.locator('.row-label').first(), 15)
+    await j.shot('large-finance-add-account')
+    await back('pages/finance/finance_add')
+    await back('pages/finance/finance_list')
+
+    await finance.getByRole('button', { name: '财务分析' }).click()
+    await sheet.getByRole('button', { name: '收入支出项目分析' }).click()
+    const inOut = j.screen('pages/finance/fiance_companyInOut')
+    await inOut.getByTestId('summary-block').first().waitFor()
+    await grown(inOut, inOut.locator('.block-name').first(), 15)
+    await j.shot('large-finance-in-out')
+    await inOut.getByTestId('summary-block').first().click()
+    const pies = j.screen('pages/finance/finance_analysis')
+    await expect.poll(() => pies.locator('canvas').count()).toBe(2)
+    await grown(pies, pies.locator('.date-button').first(), 15)
+    await j.page.waitForTimeout(300)
+    await j.shot('large-finance-pies')
+    await back('pages/finance/finance_analysis')
+    await back('pages/finance/fiance_companyInOut')
+
+    await finance.getByRole('button', { name: '下载报表' }).click()
+    const reports = j.screen('pages/finance/finance_xiazai')
+    await reports.getByTestId('report-row').first().waitFor()
+    await grown(reports, reports.locator('.report-title').first(), 15)
+    await j.shot('large-finance-reports')
+    await reports.getByTestId('report-row').first().click()
+    const report = j.screen('pages/finance/finance_xiazai_detail')
+    await expect.poll(() => report.getByTestId('title').textContent()).not.toBe('')
+    await grown(report, report.getByTestId('title'), 17)
+    await j.shot('large-finance-report')
+    await back('pages/finance/finance_xiazai_detail')
+    await back('pages/finance/finance_xiazai')
+    await back('pages/finance/finance_sub')
   })
 
   it('shows the messages and the personal record whole', async () => {

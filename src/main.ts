@@ -4,10 +4,12 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { Navigator } from './platform/navigator'
-import { installPlatform } from './platform'
+import { installPlatform, platform } from './platform'
 import { createWebPlatform, prefetchPlatform } from './platform/web'
 import { bindBrowserHistory } from './platform/history'
 import { afterDrawn } from './platform/idle'
+import { inNativeShell } from './platform/shell'
+import { errorText } from './platform/log'
 import { prefetchingResolver } from './screens'
 import './styles.css'
 
@@ -25,5 +27,11 @@ const resolve = prefetchingResolver({
   },
 })
 createApp(App, { navigator, resolve }).mount('#app')
+// In the native shell: the phone's text size, the back button, the launch screen.
+if (inNativeShell()) {
+  void import('./platform/nativeShell')
+    .then((m) => m.startNativeShell(navigator, { log: platform.log }))
+    .catch((error: unknown) => platform.log.warn(`native shell not started: ${errorText(error)}`))
+}
 // What serves installed updates starts once the first screen is drawn.
 afterDrawn(() => void import('./platform/serviceWorker').then((m) => m.registerServiceWorker()))
