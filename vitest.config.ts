@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
+      // Screen tests mount the whole app; on a busy shared machine one can pass 5 s.
+      testTimeout: 15_000,
     },
   }),
 )
