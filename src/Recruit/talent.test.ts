@@ -146,7 +146,7 @@ describe('the talent market', () => {
       honor: '',
     })
     expect(
-      cards().map((c) => [...c.querySelectorAll('span, button')].map((e) => e.textContent?.trim())),
+      cards().map((c) => [...c.querySelectorAll('span, button, li')].map((e) => e.textContent?.trim())),
     ).toEqual([
       ['前端工程师', '与TA聊聊', '求职者1', '女', '本科/学士', '离职', '踏实', '细心'],
       ['无', '与TA聊聊', 'xxx', '女', '本科/学士', '离职', '踏实', '细心'],
@@ -260,7 +260,7 @@ const RESUME = {
 }
 
 const spans = (el: HTMLElement, id: string) =>
-  [...el.querySelectorAll(`[data-testid=${id}] span`)].map((e) => e.textContent?.trim())
+  [...el.querySelectorAll(`[data-testid=${id}] :is(span, li)`)].map((e) => e.textContent?.trim())
 
 async function openResume(reply: ReturnType<typeof done>) {
   const p = fakePlatform({ store: LOGGED_IN })
