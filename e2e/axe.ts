@@ -67,7 +67,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   const violations = await page.evaluate(async (setup) => {
     const axe = (
       window as unknown as {
-        axe: { configure(spec: unknown): void; run(context: unknown, options: unknown): Promise<unknown> }
+        axe: { configure(options: unknown): void; run(context: unknown, options: unknown): Promise<unknown> }
       }
     ).axe
     axe.configure(setup)

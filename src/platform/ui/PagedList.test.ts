@@ -58,14 +58,14 @@ async function pullDown(root: HTMLElement) {
   await settle()
 }
 
-async function mountList(load: Pages, pageSize = 10) {
+async function mountList(load: Pages, pageSize = 10, shows?: (row: Row) => boolean) {
   const asked: number[] = []
   const Host = defineComponent({
     setup: () => () =>
       h('div', [
         h(
           PagedList as never,
-          { load: (p: number) => (asked.push(p), load(p)), pageSize, emptyText: '暂无数据' },
+          { load: (p: number) => (asked.push(p), load(p)), pageSize, emptyText: '暂无数据', shows },
           {
             top: () => h('div', { class: 'top' }, 'TOP'),
             default: ({ item }: { item: Row }) => h('div', { class: 'row' }, `row ${item.n}`),
@@ -211,6 +211,30 @@ describe('PagedList', () => {
     await settle()
     expect(list.finished).toBe(false)
     expect(rowCount()).toBe(10)
+  })
+
+  it('draws only the rows it shows, each as a list item, and counts a page by every row sent', async () => {
+    const odd = (row: Row) => row.n % 2 === 1
+    const { asked, list, rowCount, el } = await mountList(
+      async (p) => (p === 1 ? rows(10) : rows(3, 10)),
+      10,
+      odd,
+    )
+    expect(rowCount()).toBe(5)
+    expect(el.querySelectorAll('[role=listitem]')).toHaveLength(5)
+    expect(list.finished).toBe(false)
+    list.loadMore()
+    await settle()
+    expect(asked).toEqual([1, 2])
+    expect(wrapper!.findAll('.row').map((r) => r.text())).toEqual([
+      'row 1',
+      'row 3',
+      'row 5',
+      'row 7',
+      'row 9',
+      'row 11',
+    ])
+    expect(list.finished).toBe(true)
   })
 
   it('takes one row out and keeps the others and the counter', async () => {
