@@ -72,6 +72,7 @@ export const PAGE_PATHS = [
   'pages/finance/finance_xiazai',
   'pages/finance/finance_xiazai_detail',
   'pages/setting/my_setting',
+  'pages/setting/preferences',
   'people',
   'pullrefresh_main',
   'registerguid',
