@@ -34,10 +34,14 @@ export interface Notifications {
   onResumed(handler: () => void): () => void
 }
 
-/** Notifications for tests: records what is scheduled; `tap` raises a tap, `state.permission` answers. */
+/**
+ * Notifications for tests: records what is scheduled; `tap` raises a tap, `resume` a
+ * return to the front. The permission starts at 'prompt', as on a fresh phone (nothing is
+ * planned then); `state.answer` is what asking turns it into.
+ */
 export function fakeNotifications() {
   const state = {
-    permission: 'granted' as NotePermission,
+    permission: 'prompt' as NotePermission,
     /** What a request for permission turns the permission into. */
     answer: 'granted' as NotePermission,
     requests: 0,

@@ -6,6 +6,7 @@
 import { platform } from '../platform'
 import { readUserPref } from '../platform/userPrefs'
 import { main } from '../core/mainClient'
+import { readKey } from '../core/keys'
 import { meetingOps } from '../metting/meetingOps'
 import { scheduleOps } from '../arrange/scheduleOps'
 import {
@@ -95,7 +96,8 @@ export async function rescheduleReminders(
     settings.meeting.on ? upcomingMeetings(who, now) : Promise.resolve([]),
     settings.entry.on ? upcomingEntries(who, now) : Promise.resolve([]),
   ])
-  if (!meetings || !entries || run !== latest) return null
+  // A newer plan was asked for meanwhile, or the user has logged out.
+  if (!meetings || !entries || run !== latest || readKey('userId') !== input.userId) return null
   const plan = planReminders({ settings, now, signedToday: input.signedToday, meetings, entries })
   await platform.notifications.replaceAll({
     notes: plan.map((r) => ({ id: r.id, at: r.at, title: r.title, body: r.body, data: r.target })),
@@ -108,7 +110,7 @@ export function cancelTodaysSignIn(now: Date = new Date()): Promise<void> {
   return platform.notifications.cancel({ ids: [signInId(now)] })
 }
 
-/** At logout: no reminder of this user stays on the phone. */
+/** When the session ends: no reminder of this user stays on the phone. */
 export function cancelAllReminders(): Promise<void> {
   latest++
   return platform.notifications.cancelAll()

@@ -22,6 +22,12 @@ export const DEFAULT_REMINDERS: ReminderSettings = {
 /** Minutes before a meeting or an entry that the user can choose. */
 export const MINUTE_CHOICES = [5, 10, 15, 30, 60] as const
 
+/** Sign-in times offered: every five minutes from 06:00 to 11:55. */
+export const SIGN_IN_TIMES: readonly string[] = Array.from({ length: 72 }, (_, i) => {
+  const minutes = 6 * 60 + i * 5
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
+})
+
 /** The user preference under which the choices are kept. */
 export const REMINDER_PREF = 'reminders'
 
