@@ -191,7 +191,7 @@ describe('reminders in the browser', () => {
             await home().getByTestId('sign-late-button').click()
           return home().getByTestId('sign').textContent()
         },
-        { intervals: [1000], timeout: 15_000 },
+        { interval: 1000, timeout: 15_000 },
       )
       .toContain('已签')
     await expect(home().getByTestId('sign-late').count()).resolves.toBe(0)
