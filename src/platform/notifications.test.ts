@@ -190,6 +190,34 @@ describe('browser notifications', () => {
     await expect(n.requestPermission()).resolves.toBe('unsupported')
   })
 
+  it("shows through the service worker where the page can't (Chrome on Android), its tap coming back as a message", async () => {
+    const { win } = page()
+    const Throwing = function () {
+      throw new TypeError('Illegal constructor')
+    } as unknown as NonNullable<NotePage['Notification']>
+    Object.assign(Throwing, { permission: 'granted' })
+    const shown: unknown[] = []
+    let onMessage: ((event: { data?: unknown }) => void) | null = null
+    const n = browserNotifications({
+      ...win,
+      Notification: Throwing,
+      serviceWorker: {
+        ready: Promise.resolve({
+          showNotification: async (title, options) => void shown.push([title, options]),
+        }),
+        addEventListener: (_type, listener) => void (onMessage = listener),
+      },
+    })
+    const taps: unknown[] = []
+    n.onTapped((data) => taps.push(data))
+    await n.replaceAll({ notes: [note(1, 9)] })
+    await vi.advanceTimersByTimeAsync(60 * 60_000)
+    expect(shown).toEqual([['t1', { body: 'b1', tag: '1', data: note(1, 9).data }]])
+    onMessage!({ data: { type: 'other' } })
+    onMessage!({ data: { type: 'reminder-tapped', data: { page: 'x' } } })
+    expect(taps).toEqual([{ page: 'x' }])
+  })
+
   it('says when the page is shown again', () => {
     const { win, visibility } = page()
     const resumed = vi.fn()

@@ -13,6 +13,11 @@ export interface NotePage {
   setTimeout(step: () => void, ms: number): number
   clearTimeout(handle: number): void
   document?: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>
+  /** The app's service worker, through which a phone's Chrome shows notifications. */
+  serviceWorker?: {
+    ready: Promise<{ showNotification(title: string, options?: NotificationOptions): Promise<void> }>
+    addEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void
+  }
 }
 
 const asPermission = (p: NotificationPermission | undefined): NotePermission =>
@@ -27,9 +32,37 @@ const LONGEST_WAIT = 2 ** 31 - 1
  * time comes (when the permission is granted then). A click brings the page forward and
  * counts as a tap.
  */
-export function browserNotifications(page: NotePage = window as unknown as NotePage): Notifications {
+/** The page's own: its window, document and service worker. */
+function thisPage(): NotePage {
+  return {
+    get Notification() {
+      return typeof Notification === 'undefined' ? undefined : Notification
+    },
+    focus: () => window.focus(),
+    setTimeout: (step, ms) => window.setTimeout(step, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle),
+    document,
+    serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  }
+}
+
+export function browserNotifications(page: NotePage = thisPage()): Notifications {
   const waiting = new Map<number, number>()
   const tapped = new Set<(data: unknown) => void>()
+
+  const emitTap = (data: unknown) => {
+    for (const handler of [...tapped]) {
+      try {
+        handler(data)
+      } catch (error) {
+        platform.log.warn(`notification handler failed: ${errorText(error)}`)
+      }
+    }
+  }
+  page.serviceWorker?.addEventListener('message', (event) => {
+    const message = event.data as { type?: unknown; data?: unknown } | null | undefined
+    if (message?.type === 'reminder-tapped') emitTap(message.data)
+  })
 
   const show = (note: LocalNote) => {
     const Api = page.Notification
@@ -39,17 +72,22 @@ export function browserNotifications(page: NotePage = window as unknown as NoteP
       shown.onclick = () => {
         page.focus?.()
         shown.close()
-        for (const handler of [...tapped]) {
-          try {
-            handler(note.data)
-          } catch (error) {
-            platform.log.warn(`notification handler failed: ${errorText(error)}`)
-          }
-        }
+        emitTap(note.data)
       }
     } catch (error) {
-      // Chrome on Android shows notifications only through a service worker.
-      platform.log.warn(`notification not shown: ${errorText(error)}`)
+      // Chrome on Android shows notifications only through a service worker; its tap
+      // comes back as a message (public/sw.js).
+      const worker = page.serviceWorker
+      if (!worker) return platform.log.warn(`notification not shown: ${errorText(error)}`)
+      worker.ready
+        .then((registration) =>
+          registration.showNotification(note.title, {
+            body: note.body,
+            tag: String(note.id),
+            data: note.data,
+          }),
+        )
+        .catch((shown: unknown) => platform.log.warn(`notification not shown: ${errorText(shown)}`))
     }
   }
 
