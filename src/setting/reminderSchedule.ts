@@ -16,7 +16,6 @@ import {
   planReminders,
   readReminderSettings,
   REMINDER_PREF,
-  signInId,
   wallTime,
   type Reminder,
   type ReminderEntry,
@@ -103,15 +102,4 @@ export async function rescheduleReminders(
     notes: plan.map((r) => ({ id: r.id, at: r.at, title: r.title, body: r.body, data: r.target })),
   })
   return plan
-}
-
-/** After a sign-in: today's sign-in reminder goes. */
-export function cancelTodaysSignIn(now: Date = new Date()): Promise<void> {
-  return platform.notifications.cancel({ ids: [signInId(now)] })
-}
-
-/** When the session ends: no reminder of this user stays on the phone. */
-export function cancelAllReminders(): Promise<void> {
-  latest++
-  return platform.notifications.cancelAll()
 }
