@@ -72,7 +72,7 @@ function loggedIn(replies: { meetings?: FakeReply; signBtn?: boolean } = {}) {
 }
 
 async function home(p: FakePlatform) {
-  app = await mountApp(HOME_CONTAINER, {}, ['index'])
+  app = await mountApp(HOME_CONTAINER, {}, ['index', 'metting/metting_xq'])
   await settle(12)
   const el = app.screenEl('home_sub')!
   const ids = () => p.notifications.scheduled().map((n) => n.id)
@@ -168,6 +168,21 @@ describe('home: reminders', () => {
     const before = p.server.sent('5401').length
     p.notifications.resume()
     await settle(12)
+    expect(p.server.sent('5401')).toHaveLength(before + 1)
+  })
+
+  it('plans again once an invitation opened from home is answered', async () => {
+    const p = loggedIn()
+    p.server
+      .on('5405', ok({ name: '周会', startTimeStr: '2027-01-04 10:00', list: [] }))
+      .on('5408', ok({ res: true }))
+    const { app } = await home(p)
+    const before = p.server.sent('5401').length
+    app.navigator.pushPage('metting/metting_xq', { dataId: '33', numType: 1 }, 'home_sub')
+    await settle()
+    await tapText(app.screenEl('metting/metting_xq')!, '接受')
+    await settle(12)
+    expect(p.server.sent('5408')).toHaveLength(1)
     expect(p.server.sent('5401')).toHaveLength(before + 1)
   })
 
