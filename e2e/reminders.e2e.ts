@@ -107,9 +107,21 @@ beforeAll(async () => {
 afterAll(async () => j?.close())
 
 describe('reminders in the browser', () => {
-  it('shows the reminder settings at their defaults and keeps a change', async () => {
+  it('offers "允许通知" while nobody has asked for the permission', async () => {
+    await j.context.clearPermissions()
     await home().getByRole('button', { name: '个人信息' }).click()
     await j.screen('people').getByTestId('open-settings').click()
+    const settings = j.screen('pages/setting/preferences')
+    await settings.getByTestId('permission-note').waitFor()
+    await expect(settings.getByTestId('permission-note').textContent()).resolves.toContain('需要允许通知')
+    await j.shot('settings-ask')
+    // The user allows it when the browser asks.
+    await j.context.grantPermissions(['geolocation', 'notifications'], { origin: j.url })
+    await settings.getByTestId('allow-notifications').click()
+    await settings.getByTestId('permission-note').waitFor({ state: 'detached' })
+  })
+
+  it('shows the reminder settings at their defaults and keeps a change', async () => {
     const settings = j.screen('pages/setting/preferences')
     await settings.getByTestId('reminder-settings').waitFor()
     await expect(settings.getByTestId('sign-in-time').textContent()).resolves.toContain('08:50')
