@@ -48,6 +48,8 @@ const config: CapacitorConfig = {
       resetWhenUpdate: true,
     },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The reminders (setting/reminderSchedule.ts) in the brand red on Android.
+    LocalNotifications: { iconColor: BRAND_RED },
     // The launch screen stays until the first screen is drawn (platform/nativeShell.ts
     // hides it); the time is only a bound for a start that never draws.
     SplashScreen: {

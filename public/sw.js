@@ -212,3 +212,18 @@ self.addEventListener('message', (event) => {
     event.waitUntil(precache(data.urls.filter((u) => typeof u === 'string')).catch(() => undefined))
   }
 })
+
+// A reminder that the page could only show through this worker (Chrome on Android has no
+// page notifications): a tap brings the app's window forward and tells it which one it was.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  const data = event.notification.data
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const win = windows[0]
+      if (!win) return self.clients.openWindow(self.registration.scope)
+      win.postMessage({ type: 'reminder-tapped', data })
+      return win.focus()
+    }),
+  )
+})

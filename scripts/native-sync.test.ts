@@ -42,6 +42,7 @@ const FEATURES: { feature: string; android: string[]; ios: string[] }[] = [
     ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
   { feature: 'notifications', android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
+  { feature: 'reminders at their minute', android: ['android.permission.SCHEDULE_EXACT_ALARM'], ios: [] },
 ]
 
 const temps: string[] = []

@@ -210,9 +210,12 @@ describe('saving the emergency contact', () => {
   })
 })
 
+const NOTE = { id: 1, at: new Date(2030, 0, 1), title: '会议提醒', body: '周会', data: null }
+
 describe('logout', () => {
-  it('removes the login but keeps the name, and shows the login form alone', async () => {
+  it('removes the login but keeps the name, cancels every reminder, and shows the login form alone', async () => {
     const { p, el } = await openPeople()
+    await p.notifications.notifications.replaceAll({ notes: [NOTE] })
     await tapText(el(), '注销')
     await settle()
     expect(p.feedback.confirms()).toEqual([])
@@ -220,6 +223,7 @@ describe('logout', () => {
     expect([...p.store.data]).toEqual([['name', '张伟']])
     expect(app!.navigator.windows.map((w) => w.id)).toEqual(['index'])
     expect(app!.screenEl('index')!.querySelector('[data-testid=phone]')).not.toBeNull()
+    expect(p.notifications.scheduled()).toEqual([])
   })
 
   it.each([
@@ -228,8 +232,10 @@ describe('logout', () => {
   ])('keeps the login after %s', async (_case, reply) => {
     const { p, el } = await openPeople()
     p.server.on('5208', reply)
+    await p.notifications.notifications.replaceAll({ notes: [NOTE] })
     await tapText(el(), '注销')
     expect(Object.fromEntries(p.store.data)).toEqual(LOGGED_IN)
+    expect(p.notifications.scheduled()).toEqual([NOTE])
     expect(app!.top()!.id).toBe('people')
   })
 })

@@ -11,6 +11,7 @@ import type { Push } from './push'
 import type { Updater } from './update'
 import type { Share } from './share'
 import type { Files } from './files'
+import type { Notifications } from './notifications'
 
 /** Everything the screens reach of the device and the browser. Tests replace members. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   updater: Updater
   share: Share
   files: Files
+  notifications: Notifications
 }
 
 function missing(name: string): never {
@@ -56,6 +58,7 @@ export const platform: Platform = {
   updater: notInstalled('updater') as Updater,
   share: notInstalled('share') as Share,
   files: notInstalled('files') as Files,
+  notifications: notInstalled('notifications') as Notifications,
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -7,6 +7,7 @@ import type { Push } from './push'
 import type { Updater } from './update'
 import type { Share } from './share'
 import type { Files } from './files'
+import type { Notifications } from './notifications'
 
 /**
  * Capabilities whose modules load at their first use. The launch screen draws without
@@ -140,4 +141,30 @@ export function lazyShare(load: () => Promise<Share>, warn: Warn): Share {
 export function lazyFiles(load: () => Promise<Files>, warn: Warn): Files {
   const run = runner('files', load, warn)
   return { save: (file) => run((f) => f.save(file), { ok: false, message: 'the file module did not load' }) }
+}
+
+/** Notifications whose module loads at the first call; a tap listener added before then waits for it. */
+export function lazyNotifications(load: () => Promise<Notifications>, warn: Warn): Notifications {
+  const run = runner('notifications', load, warn)
+  const listen = (add: (n: Notifications) => () => void) => {
+    let off: (() => void) | null = null
+    let stopped = false
+    void run((n) => {
+      if (!stopped) off = add(n)
+    }, undefined)
+    return () => {
+      stopped = true
+      off?.()
+      off = null
+    }
+  }
+  return {
+    permission: () => run((n) => n.permission(), 'unsupported'),
+    requestPermission: () => run((n) => n.requestPermission(), 'unsupported'),
+    replaceAll: (options) => run((n) => n.replaceAll(options), undefined),
+    cancel: (options) => run((n) => n.cancel(options), undefined),
+    cancelAll: () => run((n) => n.cancelAll(), undefined),
+    onTapped: (handler) => listen((n) => n.onTapped(handler)),
+    onResumed: (handler) => listen((n) => n.onResumed(handler)),
+  }
 }

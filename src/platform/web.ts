@@ -5,11 +5,13 @@ import { consoleLog } from './log'
 import { webTimers } from './timers'
 import { webDevice } from './device'
 import { installationId } from './push'
+import { inNativeShell } from './shell'
 import {
   lazyDevice,
   lazyFeedback,
   lazyFiles,
   lazyMedia,
+  lazyNotifications,
   lazyPickers,
   lazyPosition,
   lazyPush,
@@ -31,6 +33,12 @@ const pushModule = once(() => Promise.all([import('./push.web'), device.ready()]
 const updaterModule = once(() => import('./update.web').then((m) => m.webUpdater()))
 const shareModule = once(() => import('./share.web').then((m) => m.webShare()))
 const filesModule = once(() => import('./files.web').then((m) => m.webFiles()))
+// The system schedules reminders in the shell; a browser keeps them on the open page's timers.
+const notificationsModule = once(() =>
+  inNativeShell()
+    ? import('./notifications.native').then((m) => m.nativeNotifications())
+    : import('./notifications.web').then((m) => m.browserNotifications()),
+)
 
 /**
  * Load ahead, in idle time, what a screen's next taps most likely use: Vant's toast
@@ -64,5 +72,6 @@ export function createWebPlatform(): Platform {
     updater: lazyUpdater(updaterModule, warn),
     share: lazyShare(shareModule, warn),
     files: lazyFiles(filesModule, warn),
+    notifications: lazyNotifications(notificationsModule, warn),
   }
 }

@@ -16,6 +16,7 @@ import { fakePush } from '../platform/push.fake'
 import { fakeUpdater } from '../platform/update.fake'
 import { fakeShare } from '../platform/share'
 import { fakeFiles } from '../platform/files'
+import { fakeNotifications } from '../platform/notifications'
 import { resolveScreen } from '../screens'
 import { fakeServers } from './fakeServer'
 
@@ -53,6 +54,7 @@ export function fakePlatform(
   const updater = fakeUpdater()
   const share = fakeShare(options.share)
   const files = fakeFiles()
+  const notifications = fakeNotifications()
   installPlatform({
     store,
     http: servers.http,
@@ -67,6 +69,7 @@ export function fakePlatform(
     updater: updater.updater,
     share: share.share,
     files: files.files,
+    notifications: notifications.notifications,
   })
   const { ticket, recruit } = servers
   return {
@@ -83,6 +86,7 @@ export function fakePlatform(
     updater,
     share,
     files,
+    notifications,
   }
 }
 export type FakePlatform = ReturnType<typeof fakePlatform>
