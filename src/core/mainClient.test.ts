@@ -49,6 +49,38 @@ describe('main.call', () => {
   })
 })
 
+describe('a quiet call', () => {
+  // Background work (the reminder plan) must not toast over, or close the indicator of,
+  // whatever the user is doing on the open screen.
+  it.each<[string, FakeReply, unknown]>([
+    ['a refusal', refuse('没有权限'), '没有权限'],
+    ['an HTTP error', { status: 500 }, null],
+    ['a reply that is not Base64', { status: 200, body: '%%%' }, null],
+  ])('keeps quiet about %s', async (_, reply, message) => {
+    p.server.on('1004', reply)
+    p.feedback.feedback.showWaiting()
+    const outcome = await main.call(authOps.sendCode, { telephone: '1', type: '2' }, { quiet: true })
+    expect(outcome).toEqual({ ok: false, message })
+    expect(p.feedback.toasts()).toEqual([])
+    expect(p.feedback.waitingOpen).toBe(true)
+  })
+
+  it('keeps quiet when its reader breaks, and still logs', async () => {
+    const broken = mainOp(
+      '5201',
+      () => ({}),
+      () => {
+        throw new Error('bad shape')
+      },
+    )
+    p.server.on('5201', ok({}))
+    p.feedback.feedback.showWaiting()
+    expect(await main.page(broken, undefined, { quiet: true })).toBeNull()
+    expect(p.feedback.waitingOpen).toBe(true)
+    expect(p.log.lines).toEqual(['reply handling failed: 5201, bad shape'])
+  })
+})
+
 describe('main.page', () => {
   it.each<[string, FakeReply, unknown]>([
     ['the rows read from the reply', ok({ list: [{ n: 1 }, { n: 2 }] }), [1, 2]],

@@ -14,11 +14,13 @@
  * - failed on the way (no reply, HTTP error, time-out, not Base64, not JSON): one log line
  *   without the fields, the waiting indicator closed, `{ ok: false, message: null }`;
  * - a reader that breaks on the reply counts as failed on the way, so no call is left
- *   without an outcome.
+ *   without an outcome;
+ * - `{ quiet: true }` (background work): the same outcomes, without a toast and without
+ *   touching the waiting indicator.
  */
 import { platform } from '../platform'
 import type { MainCode } from './mainCodes'
-import { request, type Fields } from './request'
+import { request, type Fields, type RequestOptions } from './request'
 import { errorText } from '../platform/log'
 
 export interface MainOp<In, Out> {
@@ -43,7 +45,7 @@ export const noFields = (): Fields => ({})
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; message: string | null }
 
-function call<In, Out>(op: MainOp<In, Out>, input: In): Promise<Outcome<Out>> {
+function call<In, Out>(op: MainOp<In, Out>, input: In, options: RequestOptions = {}): Promise<Outcome<Out>> {
   return new Promise((resolve) =>
     request(
       op.code,
@@ -54,13 +56,14 @@ function call<In, Out>(op: MainOp<In, Out>, input: In): Promise<Outcome<Out>> {
           read = op.read(data)
         } catch (error) {
           platform.log.warn(`reply handling failed: ${op.code}, ${errorText(error)}`)
-          platform.feedback.closeWaiting()
+          if (!options.quiet) platform.feedback.closeWaiting()
           resolve({ ok: false, message: null })
           return
         }
         resolve({ ok: true, data: read })
       },
       (message) => resolve({ ok: false, message }),
+      options,
     ),
   )
 }
@@ -70,8 +73,12 @@ function call<In, Out>(op: MainOp<In, Out>, input: In): Promise<Outcome<Out>> {
  * operation reads (null when the reply holds none), or null when the request was
  * refused or failed on the way.
  */
-async function page<In, Row>(op: MainOp<In, Row[] | null>, input: In): Promise<Row[] | null> {
-  const outcome = await call(op, input)
+async function page<In, Row>(
+  op: MainOp<In, Row[] | null>,
+  input: In,
+  options: RequestOptions = {},
+): Promise<Row[] | null> {
+  const outcome = await call(op, input, options)
   return outcome.ok ? outcome.data : null
 }
 

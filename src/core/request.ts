@@ -58,15 +58,30 @@ async function exchange(type: MainCode, fields: Fields): Promise<Outcome> {
   return { kind: 'refused', message: envelope.Msg == null ? '' : String(envelope.Msg) }
 }
 
-function handle(type: MainCode, outcome: Outcome, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
+/**
+ * How a request speaks to the user. A quiet one (work the user didn't ask for, such as
+ * planning reminders in the background) toasts no refusal and leaves the waiting
+ * indicator alone, which belongs to whatever the user is doing meanwhile.
+ */
+export interface RequestOptions {
+  quiet?: boolean
+}
+
+function handle(
+  type: MainCode,
+  outcome: Outcome,
+  onSuccess: OnSuccess | undefined,
+  onFailure: OnFailure | undefined,
+  quiet: boolean,
+): void {
   if (outcome.kind === 'success') {
     onSuccess?.(outcome.data)
     return
   }
   if (outcome.kind === 'refused') {
-    if (outcome.message) platform.feedback.toast(outcome.message)
+    if (outcome.message && !quiet) platform.feedback.toast(outcome.message)
     if (onFailure) onFailure(outcome.message)
-    else platform.feedback.closeWaiting()
+    else if (!quiet) platform.feedback.closeWaiting()
     return
   }
   try {
@@ -74,16 +89,16 @@ function handle(type: MainCode, outcome: Outcome, onSuccess?: OnSuccess, onFailu
   } finally {
     // Also when the failure step breaks. Type code and status only: the fields may hold a password.
     platform.log.warn(`api failure: ${type}, status: ${outcome.status}`)
-    platform.feedback.closeWaiting()
+    if (!quiet) platform.feedback.closeWaiting()
   }
 }
 
-function safely(step: () => void): void {
+function safely(step: () => void, quiet: boolean): void {
   try {
     step()
   } catch (error) {
     platform.log.warn(`reply handling failed: ${errorText(error)}`)
-    platform.feedback.closeWaiting()
+    if (!quiet) platform.feedback.closeWaiting()
   }
 }
 
@@ -91,10 +106,19 @@ function safely(step: () => void): void {
  * Ask the main server. Returns at once; exactly one outcome follows: onSuccess(data),
  * or for a refusal a toast of `Msg` and onFailure(Msg) (or the waiting indicator
  * closed when there is no onFailure), or for a failure on the way onFailure(null), a
- * log line and the waiting indicator closed.
+ * log line and the waiting indicator closed. A quiet request only logs.
  */
-export function request(type: MainCode, fields: Fields, onSuccess?: OnSuccess, onFailure?: OnFailure): void {
-  void exchange(type, fields).then((outcome) => safely(() => handle(type, outcome, onSuccess, onFailure)))
+export function request(
+  type: MainCode,
+  fields: Fields,
+  onSuccess?: OnSuccess,
+  onFailure?: OnFailure,
+  options: RequestOptions = {},
+): void {
+  const quiet = options.quiet === true
+  void exchange(type, fields).then((outcome) =>
+    safely(() => handle(type, outcome, onSuccess, onFailure, quiet), quiet),
+  )
 }
 
 /**

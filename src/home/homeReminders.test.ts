@@ -8,7 +8,7 @@ import {
   type FakePlatform,
   type MountedApp,
 } from '../test/harness'
-import { ok, type FakeReply } from '../test/fakeServer'
+import { ok, refuse, type FakeReply } from '../test/fakeServer'
 import { HOME_CONTAINER } from '../pageAddress'
 import { userPrefKey } from '../platform/userPrefs'
 import { DEFAULT_REMINDERS } from '../setting/reminders'
@@ -115,13 +115,18 @@ describe('home: reminders', () => {
     expect(p.notifications.state.requests).toBe(0)
   })
 
-  it('keeps what is scheduled when a list does not load', async () => {
-    const p = loggedIn({ meetings: { status: 500 } })
+  it.each<[string, FakeReply]>([
+    ['fails on the way', { status: 500 }],
+    ['is refused', refuse('会议列表暂不可用')],
+  ])('keeps what is scheduled, and says nothing, when a list %s', async (_, reply) => {
+    const p = loggedIn({ meetings: reply })
     const kept = { id: 1, at: new Date(2027, 0, 4, 9), title: 't', body: 'b', data: null }
     await p.notifications.notifications.replaceAll({ notes: [kept] })
     const { ids } = await home(p)
     expect(p.server.sent('5401')).toHaveLength(1)
     expect(ids()).toEqual([1])
+    // The plan runs behind the open screen: no toast of its own.
+    expect(p.feedback.toasts()).toEqual([])
   })
 
   it('says "今天还未签到" once the time has passed, and signing in there ends it and today\'s reminder', async () => {

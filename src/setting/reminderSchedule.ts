@@ -34,6 +34,9 @@ export function userReminders(userId: Stored): ReminderSettings {
   return readReminderSettings(readUserPref(userId, REMINDER_PREF))
 }
 
+// Planning runs behind whatever screen is open: its failures are logged, never shown.
+const QUIET = { quiet: true }
+
 const MEETING_PAGE_SIZE = 20
 const MEETING_PAGES = 5
 
@@ -41,7 +44,7 @@ const MEETING_PAGES = 5
 async function upcomingMeetings(who: Who, now: Date): Promise<ReminderMeeting[] | null> {
   const meetings: ReminderMeeting[] = []
   for (let page = 1; page <= MEETING_PAGES; page++) {
-    const rows = await main.page(meetingOps.list, { page, size: MEETING_PAGE_SIZE, ...who })
+    const rows = await main.page(meetingOps.list, { page, size: MEETING_PAGE_SIZE, ...who }, QUIET)
     if (!rows) return null
     meetings.push(...rows)
     const last = rows[rows.length - 1]
@@ -60,7 +63,7 @@ async function upcomingEntries(who: Who, now: Date): Promise<ReminderEntry[] | n
     (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + i),
   )
   const replies = await Promise.all(
-    days.map((day) => main.call(scheduleOps.dayEntries, { ...who, time: dayText(day) })),
+    days.map((day) => main.call(scheduleOps.dayEntries, { ...who, time: dayText(day) }, QUIET)),
   )
   const entries: ReminderEntry[] = []
   for (const [i, reply] of replies.entries()) {
