@@ -51,7 +51,9 @@ const config: CapacitorConfig = {
     // The reminders (setting/reminderSchedule.ts) in the brand red on Android.
     LocalNotifications: { iconColor: BRAND_RED },
     // The launch screen stays until the first screen is drawn (platform/nativeShell.ts
-    // hides it); the time is only a bound for a start that never draws.
+    // hides it); the time is only a bound for a start that never draws. Its pictures
+    // have night variants (drawable-*-night, the iOS image set's dark appearance): the
+    // mark on the dark ground when the phone is dark.
     SplashScreen: {
       launchAutoHide: true,
       launchShowDuration: 10000,
@@ -60,7 +62,8 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
-    // Light status bar text over the header's red, which reaches under the bar.
+    // Light status bar text over the header's red, which reaches under the bar; the shell
+    // sets it again for the app's appearance (platform/nativeShell.ts).
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: BRAND_RED },
     ...wechat,
   },

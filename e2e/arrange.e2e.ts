@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startJourney, type Journey } from './harness'
+import { startJourney, themeColour, type Journey } from './harness'
 import { drag, requestLog, uploadInto } from './steps'
 
 let j: Journey
@@ -71,7 +71,7 @@ describe('work schedule', () => {
         .locator('.van-index-anchor--sticky')
         .first()
         .evaluate((a) => getComputedStyle(a).color),
-    ).resolves.toBe('rgb(200, 53, 47)')
+    ).resolves.toBe(await themeColour(j.page, '--app-red'))
     await picker().locator('input').fill('li')
     await picker().getByText('李娜(13800000002)').click()
     await picker().waitFor({ state: 'detached' })

@@ -26,6 +26,30 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+/**
+ * The phone's appearance in the journeys: light, or dark for the dark pass (`darkPass()`
+ * before the journeys are collected, or E2E_COLOR_SCHEME=dark for a whole run). In the
+ * dark pass a journey's screenshots are named `dark-<prefix>-<name>.png`, beside the light ones.
+ */
+let colorScheme: 'light' | 'dark' = process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light'
+
+/** A theme colour (`--app-red`) as the page computes it now, in the appearance drawn. */
+export function themeColour(page: Page, variable: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('span')
+    probe.style.color = `var(${name})`
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  }, variable)
+}
+
+/** Run the journeys collected from here on with the phone in its dark appearance. */
+export function darkPass(): void {
+  colorScheme = 'dark'
+}
+
 export const DEMO = { phone: '13800000001', password: 'Demo1234' }
 export const COLLEAGUE = { phone: '13800000002', password: 'Demo1234' }
 
@@ -101,6 +125,7 @@ export function phoneContext(
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    colorScheme,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   })
 }
@@ -118,6 +143,7 @@ export async function startJourney(
 ): Promise<Journey> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
   mkdirSync(screenshotDir, { recursive: true })
+  if (colorScheme === 'dark') prefix = `dark-${prefix}`
   const sandbox = await startSandbox({ port: 0, appDir: distDir, quiet: true, ...options.sandbox })
   const browser = await launchChromium()
   const context = await phoneContext(browser, options.geolocation)

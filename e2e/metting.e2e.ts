@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { COLLEAGUE, DEMO, startJourney, type Journey } from './harness'
+import { COLLEAGUE, DEMO, startJourney, themeColour, type Journey } from './harness'
 import { drag, requestLog, uploadInto } from './steps'
 
 let j: Journey
@@ -153,7 +153,7 @@ describe('meetings', () => {
           .locator('.attendee-name', { hasText: '李娜' })
           .evaluate((el) => getComputedStyle(el).color),
       )
-      .toBe('rgb(200, 53, 47)')
+      .toBe(await themeColour(j.page, '--app-red'))
     await expect.poll(() => detail().getByTestId('answer-panel').count()).toBe(0)
     await j.shot('refused')
     await detail().locator('.header-back').click()

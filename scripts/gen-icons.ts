@@ -36,7 +36,12 @@ export interface Target {
   kind: Kind
   /** For `mark` and `splash`: the mark's larger side as a share of the (shorter) side. */
   mark?: number
+  /** For `splash`: the launch screen of the phone's dark appearance, the mark on the dark ground. */
+  dark?: boolean
 }
+
+/** The dark appearance's ground (styles.css `--app-bg`), under the launch screen at night. */
+export const DARK_LAUNCH_GROUND = { r: 0x12, g: 0x12, b: 0x12 }
 
 const res = 'android/app/src/main/res'
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const
@@ -116,6 +121,15 @@ export const TARGETS: Target[] = [
     kind: 'splash',
     mark: 0.3,
   })),
+  // The same at night: `-night` after the orientation, before the density.
+  ...ANDROID_SPLASH.map(([folder, width, height]): Target => ({
+    file: `${res}/${folder.replace(/^drawable(-port|-land)?/, 'drawable$1-night')}/splash.png`,
+    width,
+    height,
+    kind: 'splash',
+    mark: 0.3,
+    dark: true,
+  })),
   {
     file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
     width: 1024,
@@ -129,6 +143,17 @@ export const TARGETS: Target[] = [
     kind: 'splash',
     mark: IOS_SPLASH_MARK,
   })),
+  // The dark appearance's variants of the launch image (Contents.json names them).
+  ...['splash-2732x2732-dark.png', 'splash-2732x2732-dark-1.png', 'splash-2732x2732-dark-2.png'].map(
+    (name): Target => ({
+      file: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+      width: 2732,
+      height: 2732,
+      kind: 'splash',
+      mark: IOS_SPLASH_MARK,
+      dark: true,
+    }),
+  ),
 ]
 
 /** Android's colour resource of the adaptive icon's background. */
@@ -236,7 +261,8 @@ export async function draw(source: Source, target: Target): Promise<Buffer> {
     case 'mark':
     case 'splash': {
       const side = Math.round(Math.min(width, height) * (target.mark ?? 0.5))
-      const background = target.kind === 'splash' ? opaque : { r: 0, g: 0, b: 0, alpha: 0 }
+      const ground = target.dark ? { ...DARK_LAUNCH_GROUND, alpha: 1 } : opaque
+      const background = target.kind === 'splash' ? ground : { r: 0, g: 0, b: 0, alpha: 0 }
       const drawn = sharp({ create: { width, height, channels: 4, background } }).composite([
         { input: await markAt(source, side), gravity: 'centre' },
       ])

@@ -11,9 +11,12 @@ import { afterDrawn } from './platform/idle'
 import { inNativeShell } from './platform/shell'
 import { errorText } from './platform/log'
 import { prefetchingResolver } from './screens'
+import { startAppearance } from './platform/appearance'
 import './styles.css'
 
 installPlatform(createWebPlatform())
+// Light or dark before anything is drawn: nothing flashes light on a dark phone.
+startAppearance({ store: platform.store })
 const navigator = new Navigator()
 navigator.pushPage('index')
 bindBrowserHistory(navigator)

@@ -67,11 +67,11 @@ describe('schedule entry detail', () => {
     expect(tiles.map((t) => t.textContent!.trim())).toEqual(['李娜', '王强', '赵敏', '-', '孙丽', '周杰'])
     expect(tiles.map((t) => t.querySelector<HTMLElement>('.executer-name')!.style.color)).toEqual([
       'var(--app-text-3)',
-      'green',
+      'var(--app-green)',
       'var(--app-red)',
       '',
       'var(--app-text-3)',
-      'green',
+      'var(--app-green)',
     ])
     expect(tiles[0].querySelector('img')!.getAttribute('src')).toMatch(`/uploads/images/${NAME('d')}.jpg`)
     expect(tiles[1].querySelector('img')!.getAttribute('src')).toBe(defaultAvatar)

@@ -8,7 +8,7 @@ describe('schedule replies', () => {
     [101, 1, grey, '未完成'],
     [101, 2, grey, '未完成'],
     [101, null, grey, '未完成'],
-    [102, 2, 'green', '按时完成'],
+    [102, 2, 'var(--app-green)', '按时完成'],
     [102, 1, red, '逾期完成'],
     ['102', '1', red, '逾期完成'],
     [102, 0, undefined, ''],

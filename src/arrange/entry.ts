@@ -73,7 +73,7 @@ export function readEntryDetail(data: unknown): EntryDetail {
 export function executerColour(status: unknown, overdue: unknown): string | undefined {
   const s = Number(status)
   if (s === 101) return 'var(--app-text-3)'
-  if (s === 102 && Number(overdue) === 2) return 'green'
+  if (s === 102 && Number(overdue) === 2) return 'var(--app-green)'
   if (s === 102 && Number(overdue) === 1) return 'var(--app-red)'
   return undefined
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform'
+import { appearanceForUser } from '../platform/appearance'
 
 /** The local store keys of the app. */
 export const KEYS = {
@@ -21,6 +22,8 @@ export function readKey(key: StoreKey): string | null {
 /** Numbers are stored as their text; an absent value is stored as the empty text. */
 export function writeKey(key: StoreKey, value: unknown): void {
   platform.store.set(KEYS[key], value === undefined || value === null ? '' : String(value))
+  // Each user has their own appearance.
+  if (key === 'userId') appearanceForUser(readKey('userId'))
 }
 
 export function removeKeys(...keys: StoreKey[]): void {
@@ -40,4 +43,5 @@ export function isLogin(): boolean {
 export function clearSession(reason: 'noCompany' | 'logout'): void {
   removeKeys('userId', 'companyId', 'personUuid')
   if (reason === 'logout') removeKeys('companyName', 'telephone')
+  appearanceForUser(null)
 }

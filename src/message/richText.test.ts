@@ -28,7 +28,10 @@ describe('message content', () => {
       '<p style="color: red; text-align: center">红字</p><style>body{display:none}</style>',
     )
     expect(box.querySelector('style')).toBeNull()
-    expect(box.querySelector('p')!.getAttribute('style')).toBe('color: red; text-align: center')
+    // The red carries its shade for the dark ground beside it.
+    expect(box.querySelector('p')!.getAttribute('style')).toBe(
+      'color: red; text-align: center; --dark-text: #ff3333',
+    )
   })
 
   it.each([

@@ -71,7 +71,7 @@ describe('meeting rules', () => {
 
   it.each([
     [201, 'var(--app-text-3)', '无状态'],
-    [202, 'green', '接受'],
+    [202, 'var(--app-green)', '接受'],
     [203, 'var(--app-red)', '拒绝'],
     [NaN, 'var(--app-red)', '拒绝'],
   ])('answer %s is drawn in %s and read as %s', (status, colour, words) => {

@@ -117,7 +117,7 @@ export function readMinutes(data: unknown): MinutesEntry[] | null {
 /** The colour of an attendee's name by answer: grey not yet, green accepted, red otherwise. */
 export function answerColor(status: number): string {
   if (status === 201) return 'var(--app-text-3)'
-  if (status === 202) return 'green'
+  if (status === 202) return 'var(--app-green)'
   return 'var(--app-red)'
 }
 

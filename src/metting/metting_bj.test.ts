@@ -61,7 +61,7 @@ describe('changing a meeting', () => {
     const attendees = [...el.querySelectorAll<HTMLElement>('.attendee')]
     expect(attendees.map((a) => a.textContent)).toEqual(['张伟', '李娜', '-'])
     expect(attendees.map((a) => (a.querySelector('.attendee-name') as HTMLElement).style.color)).toEqual([
-      'green',
+      'var(--app-green)',
       'var(--app-text-3)',
       'var(--app-red)',
     ])

@@ -3,6 +3,8 @@ import { Navigator } from './navigator'
 import { memoryLog } from './log'
 import { firstScreenDrawn, rootFontSize, startNativeShell, type ShellPlugins } from './nativeShell'
 import { inNativeShell } from './shell'
+import { applyAppearance, startAppearance } from './appearance'
+import { memoryStore } from './store'
 
 /** Plugins that answer as told and record what the shell asked of them. */
 function fakePlugins(over: Partial<ShellPlugins> = {}) {
@@ -14,6 +16,7 @@ function fakePlugins(over: Partial<ShellPlugins> = {}) {
     preferredTextSize: async () => (calls.push('read text size'), textSize),
     keepWebViewTextSize: async () => void calls.push('keep web view text size'),
     statusBarHeight: async () => 24,
+    statusBarFor: async (dark) => void calls.push(`status bar ${dark ? 'dark' : 'light'}`),
     onBackButton: async (handler) => void (handlers.back = handler),
     onResume: async (handler) => void (handlers.resume = handler),
     exitApp: () => void calls.push('exit'),
@@ -108,6 +111,17 @@ describe('the native shell at start', () => {
   it('leaves the status bar to the page where the web view reports it', async () => {
     const { root } = await start(fakePlugins({ os: 'ios', statusBarHeight: async () => 0 }))
     expect(root.style.getPropertyValue('--app-status-bar-height')).toBe('')
+  })
+
+  it('sets the status bar for the appearance at start and at each change', async () => {
+    startAppearance({ store: memoryStore({ appearance: '"dark"' }), root: document.createElement('html') })
+    const fake = fakePlugins()
+    await start(fake)
+    expect(fake.calls).toContain('status bar dark')
+    fake.calls.length = 0
+    applyAppearance('light')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake.calls).toEqual(['status bar light'])
   })
 
   it('gives up quietly when the plugins do not load', async () => {

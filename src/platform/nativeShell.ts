@@ -1,5 +1,6 @@
 import type { Navigator } from './navigator'
 import { consoleLog, errorText, type Log } from './log'
+import { drawnDark, onDarkChange } from './appearance'
 
 /**
  * The native shell's part of the start, loaded only there (main.ts asks `inNativeShell`
@@ -18,6 +19,8 @@ export interface ShellPlugins {
   keepWebViewTextSize(): Promise<void>
   /** The status bar's height in CSS pixels where the web view lies under it without being told (Android), else 0. */
   statusBarHeight(): Promise<number>
+  /** The status bar for the light or the dark appearance. */
+  statusBarFor(dark: boolean): Promise<void>
   onBackButton(handler: () => void): Promise<void>
   /** The app comes back to the front (the text size may have changed meanwhile). */
   onResume(handler: () => void): Promise<void>
@@ -39,6 +42,12 @@ export function rootFontSize(factor: number): string {
   return `${Math.round(bounded * 100)}%`
 }
 
+/**
+ * The status bar's colour on Android: the header's red of each appearance, which reaches
+ * under the bar (styles.css `--app-red-ground`). Its icons are light over it in both.
+ */
+export const STATUS_BAR_COLOURS = { light: '#c8352f', dark: '#a9302b' } as const
+
 /** Resolves once a screen is in a window and a frame with it has been painted. */
 export function firstScreenDrawn(doc: Document = document): Promise<void> {
   const win = doc.defaultView ?? window
@@ -57,7 +66,7 @@ export function firstScreenDrawn(doc: Document = document): Promise<void> {
 
 /** The plugins of the shell, each loaded as a chunk of its own. */
 export async function nativePlugins(): Promise<ShellPlugins> {
-  const [{ Capacitor }, { App }, { StatusBar }, { SplashScreen }, { TextZoom }] = await Promise.all([
+  const [{ Capacitor }, { App }, { StatusBar, Style }, { SplashScreen }, { TextZoom }] = await Promise.all([
     import('@capacitor/core'),
     import('@capacitor/app'),
     import('@capacitor/status-bar'),
@@ -77,6 +86,14 @@ export async function nativePlugins(): Promise<ShellPlugins> {
       if (os !== 'android') return 0
       const info = await StatusBar.getInfo()
       return info.overlays && info.visible ? info.height : 0
+    },
+    statusBarFor: async (dark) => {
+      // Style.Dark is light text; set each time, so that the phone's own appearance
+      // never picks dark icons over the red.
+      await StatusBar.setStyle({ style: Style.Dark })
+      if (os === 'android') {
+        await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOURS[dark ? 'dark' : 'light'] })
+      }
     },
     onBackButton: async (handler) => void (await App.addListener('backButton', () => handler())),
     onResume: async (handler) => void (await App.addListener('resume', () => handler())),
@@ -129,7 +146,10 @@ export async function startNativeShell(navigator: Navigator, options: ShellOptio
       if (height > 0) root.style.setProperty('--app-status-bar-height', `${height}px`)
     }),
   ])
+  const followAppearance = (dark: boolean) => attempt('status bar', () => plugins.statusBarFor(dark))
+  onDarkChange((dark) => void followAppearance(dark))
   await Promise.all([
+    followAppearance(drawnDark()),
     // The first screen has no screen to go back to: back leaves the app there.
     attempt('back button', () => plugins.onBackButton(() => void (navigator.back() || plugins.exitApp()))),
     attempt('resume', () => plugins.onResume(() => void applyTextSize())),

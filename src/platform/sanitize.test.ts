@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { harmlessStyle, htmlToText, sanitizeHtml } from './sanitize'
+import { darkGroundColours, harmlessStyle, htmlToText, sanitizeHtml } from './sanitize'
+import { contrast, luminance, parseColour } from './colour'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -19,7 +20,10 @@ describe('sanitizeHtml', () => {
     const html =
       '<h3>1.2 版</h3><p style="color:red"><b>修复</b>与<i>优化</i><br>第二行</p>' +
       '<ul><li>一</li></ul><table><tbody><tr><td>格</td></tr></tbody></table><img src="/uploads/a.png" alt="图">'
-    expect(sanitizeHtml(html)).toBe(html)
+    // The red text also carries its shade for the dark ground.
+    expect(sanitizeHtml(html)).toBe(
+      html.replace('style="color:red"', 'style="color:red; --dark-text: #ff3333" data-dark-text=""'),
+    )
   })
 
   it.each([
@@ -44,7 +48,7 @@ describe('sanitizeHtml', () => {
     [
       'a box pulled up by a negative margin',
       '<p style="margin-top: -300px; color: red">字</p>',
-      '<p style="color: red">字</p>',
+      '<p style="color: red; --dark-text: #ff3333" data-dark-text="">字</p>',
     ],
     ['an app class', '<div class="van-overlay screen">字</div>', '<div>字</div>'],
     [
@@ -58,6 +62,55 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, {}, ['<b>x</b>'], ''])('gives "" for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('server colours on the dark ground', () => {
+  const DARK_CARD = luminance([0x1c, 0x1c, 0x1e])
+  const DARK_TEXT = luminance([0xe8, 0xe8, 0xe8])
+  const lum = (c: string) => luminance(parseColour(c)!)
+
+  it.each([
+    ['black text', '<p style="color: #000">字</p>'],
+    ['the brand red', '<p style="color:#c8352f">请按时提交</p>'],
+    ['a named navy', '<font color="navy">字</font>'],
+    ['grey in rgb()', '<span style="color: rgb(51, 51, 51)">字</span>'],
+    ['dark hsl()', '<span style="color: hsl(0, 0%, 20%)">字</span>'],
+  ])('lightens %s to a shade that reads on the dark card', (_name, html) => {
+    const clean = sanitizeHtml(html)
+    expect(clean).toContain('data-dark-text=""')
+    const shade = /--dark-text: (#[0-9a-f]{6})/.exec(clean)![1]
+    expect(contrast(lum(shade), DARK_CARD)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('keeps the hue of a coloured text', () => {
+    const [r, g, b] = parseColour(darkGroundColours({ text: '#c8352f', ground: null }).text!)!
+    expect(r).toBeGreaterThan(g + 60)
+    expect(r).toBeGreaterThan(b + 60)
+  })
+
+  it('darkens a light ground and reads the text on it there', () => {
+    const shades = darkGroundColours({ text: '#333', ground: '#ffff00' })
+    expect(contrast(lum(shades.ground!), DARK_TEXT)).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(lum(shades.text!), lum(shades.ground!))).toBeGreaterThanOrEqual(4.5)
+    expect(sanitizeHtml('<table><tbody><tr><td bgcolor="#fff">格</td></tr></tbody></table>')).toContain(
+      'data-dark-ground=""',
+    )
+  })
+
+  it.each([
+    ['light text', '<p style="color: #f5f5f5">字</p>'],
+    ['a dark ground', '<p style="background-color: #202020">字</p>'],
+    ['a faint ground', '<p style="background-color: rgba(255, 255, 0, 0.1)">字</p>'],
+    ['an unknown colour', '<p style="color: currentColor">字</p>'],
+    ['no colour', '<p style="font-weight: bold">字</p>'],
+  ])('leaves %s as it is', (_name, html) => {
+    expect(sanitizeHtml(html)).not.toMatch(/data-dark|--dark/)
+  })
+
+  it('lets no server markup set the dark shades itself', () => {
+    const clean = sanitizeHtml('<p style="--dark-text: #000; color: #fff" data-dark-text="">字</p>')
+    expect(clean).toBe('<p style="color: #fff">字</p>')
   })
 })
 

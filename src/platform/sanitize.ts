@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { luminance, parseColour, shadeFor } from './colour'
 
 /**
  * Rich text from the servers (update notes, site messages) is markup we did not write:
@@ -30,6 +31,7 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     }
     // A picture the author left unnamed is still a picture to a screen reader.
     if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
+    markForDarkGround(node)
   })
   purifier = made
   return made
@@ -127,6 +129,63 @@ export function harmlessStyle(style: string): string {
   }
   if (!changed) return style.trim()
   return kept.join('; ')
+}
+
+/** The dark appearance's card ground and text (styles.css), which markup's own colours meet there. */
+const DARK_GROUND = luminance([0x1c, 0x1c, 0x1e])
+const DARK_TEXT = luminance([0xe8, 0xe8, 0xe8])
+
+/** The value of one property in style text such as `harmlessStyle` keeps. */
+function styleValue(style: string, property: string): string | null {
+  for (const part of style.split(';')) {
+    const colon = part.indexOf(':')
+    if (colon > 0 && part.slice(0, colon).trim().toLowerCase() === property)
+      return part.slice(colon + 1).trim()
+  }
+  return null
+}
+
+/**
+ * An element's own colours as the dark appearance draws them: a text colour too dark
+ * for the dark ground (black or grey text, written for a white page) lightened, a ground
+ * too light for the dark appearance's light text darkened, each keeping its hue (a red
+ * warning stays red, a yellow highlight yellow). Null where the colour reads as it is, or
+ * is one not known here.
+ */
+export function darkGroundColours(colours: { text: string | null; ground: string | null }): {
+  text: string | null
+  ground: string | null
+} {
+  const text = colours.text ? parseColour(colours.text) : null
+  const own = colours.ground ? parseColour(colours.ground) : null
+  const ground = own && own[3] >= 0.3 ? own : null
+  const groundShade = ground ? shadeFor(ground, DARK_TEXT, [0, 0, 0]) : null
+  // Text on its element's own ground is read on that ground as drawn in the dark.
+  const under = ground ? luminance(groundShade ? parseColour(groundShade)! : ground) : DARK_GROUND
+  return {
+    text: text && text[3] > 0 ? shadeFor(text, under, [255, 255, 255]) : null,
+    ground: groundShade,
+  }
+}
+
+/**
+ * Gives the elements whose own colours would vanish on the dark ground their dark
+ * shades, which styles.css uses only in the dark appearance.
+ */
+function markForDarkGround(node: Element): void {
+  const style = node.getAttribute('style') ?? ''
+  const shades = darkGroundColours({
+    text: styleValue(style, 'color') ?? node.getAttribute('color'),
+    ground: styleValue(style, 'background-color') ?? node.getAttribute('bgcolor'),
+  })
+  if (!shades.text && !shades.ground) return
+  const own = [
+    shades.text ? `--dark-text: ${shades.text}` : '',
+    shades.ground ? `--dark-ground: ${shades.ground}` : '',
+  ].filter(Boolean)
+  node.setAttribute('style', [style.trim().replace(/;$/, ''), ...own].filter(Boolean).join('; '))
+  if (shades.text) node.setAttribute('data-dark-text', '')
+  if (shades.ground) node.setAttribute('data-dark-ground', '')
 }
 
 const CONFIG = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pieCentre, pieGeometry, sliceAt, type SliceArc } from './pieGeometry'
+import { labelColourOn, pieCentre, pieGeometry, sliceAt, SLICE_COLOURS, type SliceArc } from './pieGeometry'
 
 describe('pie geometry', () => {
   it.each([
@@ -68,5 +68,21 @@ describe('the slice under a point', () => {
     expect(sliceAt([], 10, 10)).toBe(-1)
     expect(sliceAt(layout([0, 0]), ...at(arcs, 90, 10))).toBe(-1)
     expect(sliceAt(arcs, Number.NaN, 10)).toBe(-1)
+  })
+})
+
+describe('slice labels', () => {
+  it.each([
+    ['#c8352f', '#fff'],
+    ['#f5a623', '#1a1a1a'],
+    ['#1670d8', '#fff'],
+    ['rgb(245, 166, 35)', '#1a1a1a'],
+    ['var(--missing)', '#fff'],
+  ])('on %s are %s', (fill, label) => {
+    expect(labelColourOn(fill)).toBe(label)
+  })
+
+  it('draws the first slice in the red that carries white text in both appearances', () => {
+    expect(SLICE_COLOURS[0]).toBe('var(--app-red-ground)')
   })
 })

@@ -1,3 +1,5 @@
+import { contrast, luminance, parseColour } from '../colour'
+
 /**
  * Where a pie sits in its box: centred across, at 55 % of the height down, with a
  * radius of 70 % of half the box's smaller side. The chart area is shifted down by a
@@ -19,7 +21,7 @@ export const LABELLED_ANGLE = 0.45
 
 /** The slice colours, in turn (a theme variable is looked up when drawn). */
 export const SLICE_COLOURS = [
-  'var(--app-red)',
+  'var(--app-red-ground)',
   '#f5a623',
   '#007aff',
   '#2e9a4f',
@@ -67,4 +69,15 @@ export function sliceAt(arcs: readonly SliceArc[], x: number, y: number, slack =
     last = index
   }
   return last
+}
+
+/**
+ * The label colour on a slice: white or near-black, whichever stands out more from it
+ * (white on the yellow slice would hardly read); white when the colour is unknown.
+ */
+export function labelColourOn(fill: string): string {
+  const rgb = parseColour(fill)
+  if (!rgb) return '#fff'
+  const l = luminance(rgb)
+  return contrast(l, luminance([26, 26, 26])) > contrast(l, 1) ? '#1a1a1a' : '#fff'
 }
