@@ -34,6 +34,35 @@ def number(v: float) -> str:
     return ("%.1f" % v).rstrip("0").rstrip(".")
 
 
+def compact(path: str) -> str:
+    """The same outline in relative commands on whole font units (a unit is 1/1024 em:
+    a fiftieth of a pixel at the sizes drawn), for fewer bytes in the first bundle."""
+    out, x, y, start = [], 0, 0, (0, 0)
+    for op, args in re.findall(r"([MLQHVZ])([^MLQHVZ]*)", path):
+        values = [round(float(v)) for v in re.findall(r"-?\d+(?:\.\d+)?", args)]
+        if op == "Z":
+            out.append("z")
+            x, y = start
+            continue
+        if op == "H":
+            op, values = "L", [v for h in values for v in (h, y)]
+        elif op == "V":
+            op, values = "L", [v for w in values for v in (x, w)]
+        step = 4 if op == "Q" else 2
+        rel = []
+        for i in range(0, len(values), step):
+            # A control point and its end point are both relative to the segment's start.
+            rel += [v - (x if k % 2 == 0 else y) for k, v in enumerate(values[i : i + step])]
+            x, y = values[i + step - 2], values[i + step - 1]
+        if op == "M":
+            start = (x, y)
+        text = ""
+        for v in rel:
+            text += ("" if not text or v < 0 else " ") + str(v)
+        out.append(op.lower() + text)
+    return "".join(out)
+
+
 rows = []
 for name in NAMES:
     m = re.search(r"\.van-icon-" + re.escape(name) + r':before\{content:\s*"(\\[0-9a-fA-F]+|.)"\}', css)
@@ -45,7 +74,7 @@ for name in NAMES:
     pen = SVGPathPen(glyphs, ntos=number)
     # Font units run up from the baseline; the SVG's down from the em box's top.
     glyphs[glyph].draw(TransformPen(pen, (1, 0, 0, -1, 0, ascent)))
-    rows.append(f"  '{name}': '{pen.getCommands()}',")
+    rows.append(f"  '{name}': '{compact(pen.getCommands())}',")
 
 out = root / "src/platform/ui/drawnGlyphs.ts"
 out.write_text(
