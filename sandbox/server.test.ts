@@ -12,6 +12,8 @@ import { openKit, ZHANG, type Kit } from './testkit'
 
 let kit: Kit
 let appDir: string
+/** A built script's size, and text that compresses. */
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const v${i} = ${i}`).join('\n')
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'))
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
@@ -19,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"app"}')
   mkdirSync(join(appDir, 'assets'))
   writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)')
+  writeFileSync(join(appDir, 'assets', 'home-B4x_Qz9k.js'), BIG_SCRIPT)
+  writeFileSync(join(appDir, 'assets', 'logo-Zq81-bNm.png'), Buffer.alloc(4096, 7))
   kit = await openKit({ appDir })
 })
 afterAll(async () => {
@@ -441,6 +445,56 @@ describe('the built app and the other paths', () => {
       expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
     },
   )
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['identity', null],
+  ])('sends a script to Accept-Encoding %s as %s, whole', async (accept, encoding) => {
+    const res = await fetch(`${kit.sb.url}/assets/home-B4x_Qz9k.js`, {
+      headers: { 'Accept-Encoding': accept },
+    })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    if (encoding) expect(Number(res.headers.get('content-length'))).toBeLessThan(BIG_SCRIPT.length / 3)
+    expect(await res.text()).toBe(BIG_SCRIPT)
+  })
+
+  it.each(['/assets/logo-Zq81-bNm.png', '/assets/index-abc.js'])(
+    'sends %s as it is (a picture, or too small to gain)',
+    async (path) => {
+      const res = await fetch(`${kit.sb.url}${path}`, { headers: { 'Accept-Encoding': 'br, gzip' } })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-encoding')).toBeNull()
+    },
+  )
+
+  it.each([
+    ['/assets/home-B4x_Qz9k.js', 'public, max-age=31536000, immutable'],
+    ['/assets/logo-Zq81-bNm.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/index-abc.js', 'no-cache'],
+  ])('caches %s as %s', async (path, cacheControl) => {
+    const res = await fetch(`${kit.sb.url}${path}`)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it('answers HEAD with the headers of the compressed body and no body', async () => {
+    const get = await fetch(`${kit.sb.url}/assets/home-B4x_Qz9k.js`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    })
+    const head = await fetch(`${kit.sb.url}/assets/home-B4x_Qz9k.js`, {
+      method: 'HEAD',
+      headers: { 'Accept-Encoding': 'gzip' },
+    })
+    expect(head.headers.get('content-encoding')).toBe('gzip')
+    expect(head.headers.get('content-length')).toBe(get.headers.get('content-length'))
+    expect(await head.text()).toBe('')
+  })
 
   it('serves the service worker for the whole origin, uncached', async () => {
     const res = await fetch(`${kit.sb.url}/sw.js`)

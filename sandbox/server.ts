@@ -264,7 +264,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.on(['GET', 'HEAD'], '*', (c) => {
     if (!opts.appDir) return c.json({ error: 'not found' }, 404)
     const path = c.req.path === '/' ? '/index.html' : c.req.path
-    return staticResponse(opts.appDir, path, c.req.method === 'HEAD') ?? c.json({ error: 'not found' }, 404)
+    return (
+      staticResponse(opts.appDir, path, c.req.method === 'HEAD', c.req.header('Accept-Encoding')) ??
+      c.json({ error: 'not found' }, 404)
+    )
   })
   app.all('*', (c) => c.json({ error: 'not found' }, 404))
 

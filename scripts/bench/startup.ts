@@ -15,6 +15,11 @@
  * prints those opens and each tile's median against theirs: how fast this machine is
  * for any Vue + Vant screen, to read the app's figures against.
  *
+ * Between the two, the local start: both pages again, served from loopback uncompressed
+ * and without network emulation (the files on the phone, as the native shell has them),
+ * at 4× CPU, taken in turns, median of 7, and their ratio (`local app/reference`). What
+ * counts there is the work before the first frame, not the bytes.
+ *
  * It measures and prints; it asserts nothing.
  *
  *   npm run bench:startup            (CHROMIUM_PATH picks another Chromium)
@@ -30,12 +35,13 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromiumPath, DEMO } from '../../e2e/harness'
 import { startSandbox } from '../../sandbox/server'
-import { serveGzip } from './gzipServer'
+import { serveGzip, serveStatic } from './gzipServer'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..', '..')
 
 const COLD_LOADS = 5
+const LOCAL_LOADS = 7
 const TILE_OPENS = 10
 const CPU_SLOWDOWN = 4
 /** 150 ms round trip, 1.6 Mbit/s each way (in bytes per second). */
@@ -131,14 +137,14 @@ async function throttle(context: BrowserContext, page: Page, network: boolean): 
   }
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
+async function coldLoad(browser: Browser, url: string, network = true): Promise<ColdLoad> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
   try {
     await context.addInitScript(NAME_HELPER)
     const page = await context.newPage()
     page.on('pageerror', (e) => console.warn(`page error: ${e.message}`))
     await page.addInitScript(watchLoginButton)
-    await throttle(context, page, true)
+    await throttle(context, page, network)
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => '__loginShownAt' in window, null, { timeout: 60_000, polling: 50 })
     return await page.evaluate(() => {
@@ -309,6 +315,37 @@ async function tileOpens(
   return times
 }
 
+/**
+ * The start from local files: no latency, no bandwidth limit, no compression, only the
+ * CPU slowed. Prints its lines and returns the ratio app/reference.
+ */
+async function localStart(browser: Browser, appDir: string, referenceDir: string): Promise<number> {
+  const app = await serveStatic(appDir)
+  const reference = await serveStatic(referenceDir)
+  try {
+    const loads = { app: [] as number[], reference: [] as number[] }
+    for (let i = 0; i < LOCAL_LOADS; i++) {
+      loads.reference.push((await coldLoad(browser, reference.url, false)).shownAt)
+      loads.app.push((await coldLoad(browser, app.url, false)).shownAt)
+    }
+    console.log(
+      `Local start to the login button, CPU ${CPU_SLOWDOWN}× slower, no network emulation, ` +
+        `uncompressed, median of ${LOCAL_LOADS}`,
+    )
+    for (const [name, runs] of Object.entries(loads)) {
+      console.log(
+        `  ${name.padEnd(10)} ${ms(median(runs)).padStart(8)}   runs ${runs.map((r) => r.toFixed(0)).join(' ')}`,
+      )
+    }
+    const ratio = median(loads.app) / median(loads.reference)
+    console.log(`local app/reference ${ratio.toFixed(2)}`)
+    return ratio
+  } finally {
+    await app.close()
+    await reference.close()
+  }
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'))
   const appDir = join(work, 'app')
@@ -352,6 +389,7 @@ async function main() {
     row('app', loads.app)
     const ratio = median(loads.app.map((r) => r.shownAt)) / median(loads.reference.map((r) => r.shownAt))
     console.log(`app/reference ${ratio.toFixed(2)}`)
+    await localStart(browser, appDir, referenceDir)
 
     const tiles = await tileOpens(browser, appDir, referenceList.url)
     console.log('')

@@ -9,6 +9,7 @@ import {
   type FakePlatform,
 } from '../test/harness'
 import { ok, refuse } from '../test/fakeServer'
+import logoSource from '../assets/logo.svg?raw'
 
 let app: Awaited<ReturnType<typeof mountApp>> | null = null
 afterEach(() => {
@@ -26,6 +27,22 @@ describe('login screen', () => {
     const { el } = await loginScreen(fakePlatform())
     expect(el.textContent).toContain('版本号：1.1.180515.3406')
     expect(el.querySelector('[data-testid=phone]')).not.toBeNull()
+  })
+
+  it('draws the logo that the app icons are drawn from (assets/logo.svg)', async () => {
+    const { el } = await loginScreen(fakePlatform())
+    const shapes = (svg: Element) =>
+      [...svg.children].map((shape) => [
+        shape.tagName.toLowerCase(),
+        Object.fromEntries(
+          [...shape.attributes].filter((a) => !a.name.startsWith('data-v-')).map((a) => [a.name, a.value]),
+        ),
+      ])
+    const source = new DOMParser().parseFromString(logoSource, 'image/svg+xml').documentElement
+    const drawn = el.querySelector('svg.logo')!
+    expect(drawn.getAttribute('viewBox')).toBe(source.getAttribute('viewBox'))
+    expect(shapes(drawn)).toEqual(shapes(source))
+    expect(shapes(drawn)).toHaveLength(5)
   })
 
   it.each([
