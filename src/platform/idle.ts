@@ -10,11 +10,3 @@ export function afterDrawn(work: () => void, win: Window = window): void {
   // The animation frame comes before the paint; the task after it, after the paint.
   win.requestAnimationFrame(() => win.setTimeout(() => idle(work), 0))
 }
-
-/**
- * Run `work` in the task after the page's next frame: once what has just been set up
- * is drawn, before idle time.
- */
-export function afterFrame(work: () => void, win: Window = window): void {
-  win.requestAnimationFrame(() => win.setTimeout(work, 0))
-}
