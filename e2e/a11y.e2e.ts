@@ -32,7 +32,8 @@ describe('screen reader', () => {
     await expect.poll(focused).toEqual({ tag: 'H1', text: '日程备忘' })
     const below = j.page.locator('section.window').first()
     await expect(below.getAttribute('aria-hidden')).resolves.toBe('true')
-    await expect(below.evaluate((el) => (el as HTMLElement).inert)).resolves.toBe(true)
+    // Inert once the new window has slid in over it.
+    await expect.poll(() => below.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
     // A screen reader meets one heading: the top screen's.
     await expect(j.page.getByRole('heading', { level: 1 }).allTextContents()).resolves.toEqual(['日程备忘'])
 

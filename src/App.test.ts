@@ -60,6 +60,26 @@ describe('the window stack', () => {
     expect(windows()).toEqual([{ id: 'index', z: '1', hidden: false }])
   })
 
+  it('keeps taps off the window below with a shield until the new one is in, then makes it inert', async () => {
+    const { navigator, windows } = mountStack('index')
+    await settle()
+    navigator.pushPage('message')
+    await nextTick()
+    const shield = () => document.querySelector<HTMLElement>('.windows-shield')
+    expect(windows().map((w) => [w.id, w.hidden])).toEqual([
+      ['index', false],
+      ['message', false],
+    ])
+    expect(document.querySelector('section.window')?.getAttribute('aria-hidden')).toBe('true')
+    expect(shield()?.style.zIndex).toBe('1')
+    await slideOver()
+    expect(windows().map((w) => [w.id, w.hidden])).toEqual([
+      ['index', true],
+      ['message', false],
+    ])
+    expect(shield()).toBeNull()
+  })
+
   it('draws a window that replaces the stack above the closing ones, and one brought to the front last', async () => {
     const { navigator, windows } = mountStack('index', 'message')
     await settle()

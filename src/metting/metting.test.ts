@@ -55,7 +55,14 @@ async function openList(p: FakePlatform) {
   const pagesAsked = () => p.server.sent('5401').map((r) => r.data.page)
   /** How often page 1 was asked: the first load and every reload. */
   const firstPages = () => pagesAsked().filter((page) => page === 1).length
-  return { app, el, rows, list, pagesAsked, firstPages }
+  /** A finger on the list: the swipe buttons are drawn by then. */
+  const touch = async () => {
+    const target = rows()[0]
+    const point = new Touch({ identifier: 1, target, clientX: 100, clientY: 100 })
+    target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [point] }))
+    await settle()
+  }
+  return { app, el, rows, list, pagesAsked, firstPages, touch }
 }
 
 describe('meeting list rows', () => {
@@ -159,8 +166,9 @@ describe('meeting list actions', () => {
   it('cancels a meeting after "是" and reloads; "否" and a failed cancel keep the list', async () => {
     const p = platformWith(() => [meeting({ id: 'm5' })])
     p.server.on('5404', (data) => ok({ res: data.id === 'm5' && p.server.sent('5404').length > 2 }))
-    const { el, firstPages } = await openList(p)
+    const { el, firstPages, touch } = await openList(p)
     const cancel = () => el().querySelector<HTMLElement>('[data-testid=cancel]')!
+    await touch()
 
     p.feedback.answerConfirms(false)
     cancel().click()
@@ -184,7 +192,10 @@ describe('meeting list actions', () => {
 
   it('the edit button opens the change screen and "发起会议" the create screen', async () => {
     const p = platformWith(() => [meeting({ id: 'm9' })])
-    const { el, app } = await openList(p)
+    const { el, app, touch } = await openList(p)
+    // The buttons beside the rows are drawn after them, at the latest at the first touch.
+    expect(el().querySelector('[data-testid=edit]')).toBeNull()
+    await touch()
     el().querySelector<HTMLElement>('[data-testid=edit]')!.click()
     await settle()
     expect(app.top()).toMatchObject({ address: 'metting/metting_bj', params: { dataId: 'm9' } })
