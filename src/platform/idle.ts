@@ -10,3 +10,11 @@ export function afterDrawn(work: () => void, win: Window = window): void {
   // The animation frame comes before the paint; the task after it, after the paint.
   win.requestAnimationFrame(() => win.setTimeout(() => idle(work), 0))
 }
+
+/**
+ * Run `work` in the frame after the next one, so that what it changes is drawn a frame
+ * after what changes now (a second part of a screen that would hold up its first).
+ */
+export function inFrameAfterNext(work: () => void, win: Window = window): void {
+  win.requestAnimationFrame(() => win.requestAnimationFrame(() => work()))
+}
