@@ -18,3 +18,28 @@ export function afterDrawn(work: () => void, win: Window = window): void {
 export function inFrameAfterNext(work: () => void, win: Window = window): void {
   win.requestAnimationFrame(() => win.requestAnimationFrame(() => work()))
 }
+
+/**
+ * Run `work` in the frame after the one that draws what `first` brings, so that a
+ * second request and its reply don't hold up the first one's frame; at the latest
+ * `ms` after now, so that a first request that hangs doesn't hold the second back.
+ */
+export function afterFirstDrawn(
+  first: Promise<unknown>,
+  work: () => void,
+  ms = 300,
+  win: Window = window,
+): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    inFrameAfterNext(work, win)
+  }
+  const timer = win.setTimeout(start, ms)
+  const done = () => {
+    win.clearTimeout(timer)
+    start()
+  }
+  first.then(done, done)
+}
