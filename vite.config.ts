@@ -69,6 +69,40 @@ export function iconFontFile(): Plugin {
   }
 }
 
+/** V8's explicit compile hint for a whole file. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Most of the first bundle's functions run before the login screen's first frame (Vue's
+ * renderer, the platform, the window stack). Marked for it, the file is compiled whole
+ * by Chromium's V8 while it streams in, on a background thread, rather than function by
+ * function at each first call on the main thread, which about halves what the start's
+ * script takes there. The mark counts only as the file's very first line, so it goes in
+ * after the build has written the rest (Vite's list of preloads comes first otherwise).
+ */
+export function eagerFirstBundle(): Plugin {
+  return {
+    name: 'eager-first-bundle',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
+          // Its source map (when one is written) moves down by the line.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 // Relative asset paths: the built app loads from any static server root and from an
 // installed update package alike.
 export default defineConfig({
@@ -87,6 +121,7 @@ export default defineConfig({
     // icon (src/platform/ui/AppIcon.ts), the same element without Vant's components.
     components({ dirs: [], dts: false, resolvers: [appIcon, VantResolver()] }) as Plugin,
     cspPlugin(),
+    eagerFirstBundle(),
   ],
   css: { postcss: { plugins: [vantVariablesYield] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

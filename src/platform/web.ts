@@ -3,7 +3,7 @@ import { webStore } from './store'
 import { webHttp } from './http'
 import { consoleLog } from './log'
 import { webTimers } from './timers'
-import { webDevice } from './device'
+import { webDevice, type Device } from './device'
 import { installationId } from './push'
 import { inNativeShell } from './shell'
 import {
@@ -24,9 +24,12 @@ const feedbackModule = once(() => import('./feedback').then((m) => m.vantFeedbac
 const pickersModule = once(() => import('./pickers').then((m) => m.vantPickers))
 const mediaModule = once(() => import('./media.web').then((m) => m.webMedia()))
 const positionModule = once(() => import('./position.web').then((m) => m.webPosition()))
+// The user agent is read at the first question (home asks, the login doesn't), not
+// before the first frame.
+let guess: Device | null = null
 const device = lazyDevice(
   once(() => import('./device.web').then((m) => m.shellDevice())),
-  webDevice(),
+  { os: () => (guess ??= webDevice()).os() },
 )
 // Push messages are routed by the operating system: the shell's answer is there first.
 const pushModule = once(() => Promise.all([import('./push.web'), device.ready()]).then(([m]) => m.webPush()))
