@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { firstLoad } from '../scripts/firstLoad'
 import { distDir } from './harness'
+import { COMPILE_ALL_HINT } from '../vite.config'
 
 /** The JS and CSS the login screen waits for, gzip-compressed, at most. */
 const BUDGET_KB = 75
@@ -23,5 +24,15 @@ describe('the start of the app', () => {
       total,
       `${kb(total)} gzip before the login screen, over ${BUDGET_KB} KB:\n${table}`,
     ).toBeLessThanOrEqual(BUDGET_KB * 1024)
+  })
+
+  // Chromium compiles the first bundle whole while it streams in only when the hint is
+  // its very first line: a bundler that writes anything above it loses that silently.
+  it('marks the first bundle to be compiled whole as it loads', () => {
+    const page = readFileSync(join(distDir, 'index.html'), 'utf8')
+    const entry = /<script type="module"[^>]*\ssrc="\.?\/?([^"]+\.js)"/.exec(page)?.[1]
+    expect(entry, 'the page names its module script').toBeTruthy()
+    const first = readFileSync(join(distDir, entry as string), 'utf8').split('\n', 1)[0]
+    expect(first).toBe(COMPILE_ALL_HINT)
   })
 })
