@@ -39,6 +39,25 @@ function runner<T>(name: string, load: () => Promise<T>, warn: Warn) {
     })
 }
 
+/**
+ * A listener on a capability that loads with the first one: added once the module is
+ * there; a handle removed before that stops it from being added at all.
+ */
+function lazyListener<T>(run: ReturnType<typeof runner<T>>) {
+  return (add: (capability: T) => () => void) => {
+    let off: (() => void) | null = null
+    let stopped = false
+    void run((capability) => {
+      if (!stopped) off = add(capability)
+    }, undefined)
+    return () => {
+      stopped = true
+      off?.()
+      off = null
+    }
+  }
+}
+
 export function lazyFeedback(load: () => Promise<Feedback>, warn: Warn): Feedback {
   const run = runner('feedback', load, warn)
   return {
@@ -82,18 +101,7 @@ export function lazyPosition(load: () => Promise<Positioning>, warn: Warn): Posi
  */
 export function lazyPush(load: () => Promise<Push>, clientId: () => string, warn: Warn): Push {
   const run = runner('push', load, warn)
-  const listen = (add: (push: Push) => () => void) => {
-    let off: (() => void) | null = null
-    let stopped = false
-    void run((push) => {
-      if (!stopped) off = add(push)
-    }, undefined)
-    return () => {
-      stopped = true
-      off?.()
-      off = null
-    }
-  }
+  const listen = lazyListener(run)
   return {
     clientId,
     onTapped: (handler) => listen((push) => push.onTapped(handler)),
@@ -146,18 +154,7 @@ export function lazyFiles(load: () => Promise<Files>, warn: Warn): Files {
 /** Notifications whose module loads at the first call; a tap listener added before then waits for it. */
 export function lazyNotifications(load: () => Promise<Notifications>, warn: Warn): Notifications {
   const run = runner('notifications', load, warn)
-  const listen = (add: (n: Notifications) => () => void) => {
-    let off: (() => void) | null = null
-    let stopped = false
-    void run((n) => {
-      if (!stopped) off = add(n)
-    }, undefined)
-    return () => {
-      stopped = true
-      off?.()
-      off = null
-    }
-  }
+  const listen = lazyListener(run)
   return {
     permission: () => run((n) => n.permission(), 'unsupported'),
     requestPermission: () => run((n) => n.requestPermission(), 'unsupported'),
