@@ -1,13 +1,10 @@
 /** The calendar events of a meeting and of a schedule entry, as their detail screens have them. */
 import type { CalendarEvent } from '../platform/calendarFile'
-import { readUserPref } from '../platform/userPrefs'
 import { readKey } from '../core/keys'
-import { readReminderSettings, REMINDER_PREF, wallTime, type ReminderSettings } from './reminders'
+import { userReminders, wallTime, type ReminderSettings } from './reminders'
 
 /** The logged-in user's reminder choices (the alarm of an event follows them). */
-export function currentReminders(): ReminderSettings {
-  return readReminderSettings(readUserPref(readKey('userId'), REMINDER_PREF))
-}
+export const currentReminders = (): ReminderSettings => userReminders(readKey('userId'))
 
 const HOUR = 60 * 60_000
 

@@ -4,7 +4,6 @@
  * by the home screen after it is drawn; the login screen never loads it.
  */
 import { platform } from '../platform'
-import { readUserPref } from '../platform/userPrefs'
 import { main } from '../core/mainClient'
 import { readKey } from '../core/keys'
 import { meetingOps } from '../metting/meetingOps'
@@ -14,24 +13,17 @@ import {
   listedStart,
   PLAN_DAYS,
   planReminders,
-  readReminderSettings,
-  REMINDER_PREF,
+  userReminders,
   wallTime,
   type Reminder,
   type ReminderEntry,
   type ReminderMeeting,
-  type ReminderSettings,
 } from './reminders'
 
 type Stored = string | null
 interface Who {
   userId: Stored
   personUuid: Stored
-}
-
-/** The user's reminder choices on this phone (defaults when none are kept). */
-export function userReminders(userId: Stored): ReminderSettings {
-  return readReminderSettings(readUserPref(userId, REMINDER_PREF))
 }
 
 // Planning runs behind whatever screen is open: its failures are logged, never shown.

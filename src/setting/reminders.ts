@@ -4,6 +4,9 @@
  * screens and the scheduler hand in the time and the lists.
  */
 import { codeValue } from '../core/reply'
+import { parseDateTime } from '../platform/dateTime'
+import { readUserPref } from '../platform/userPrefs'
+import type { MeetingSummary } from '../metting/meetingData'
 import { ANSWER_STATE, MEETING_ROLE, MEETING_STATE, meetingMode } from '../metting/meetingCodes'
 import { HOME_CONTAINER } from '../pageAddress'
 
@@ -64,6 +67,11 @@ export function readReminderSettings(kept: unknown): ReminderSettings {
   }
 }
 
+/** The user's reminder choices on this phone (defaults when none are kept). */
+export function userReminders(userId: string | null): ReminderSettings {
+  return readReminderSettings(readUserPref(userId, REMINDER_PREF))
+}
+
 export const anyReminderOn = (s: ReminderSettings): boolean => s.signIn.on || s.meeting.on || s.entry.on
 
 /** Where a tap on a reminder leads. */
@@ -83,15 +91,7 @@ export interface Reminder {
 }
 
 /** A meeting as the meeting list ("5401") has it. */
-export interface ReminderMeeting {
-  id: string
-  name: string
-  address: string
-  startTimeStr: string
-  executerStatus: number
-  type: number
-  status: number
-}
+export type ReminderMeeting = MeetingSummary
 
 /** A schedule entry with its start, as read from the day lists ("5300"). */
 export interface ReminderEntry {
@@ -114,13 +114,13 @@ export interface PlanInput {
 const two = (n: number) => String(n).padStart(2, '0')
 const hhmm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`
 
-/** A wall-clock text "2018-05-07 09:05" (seconds allowed) in the phone's time zone; null when unreadable. */
+/**
+ * A wall-clock text "2018-05-07 09:05" (seconds allowed) in the phone's time zone; null
+ * when unreadable, and for a day without a time, which is no start to remind of.
+ */
 export function wallTime(value: string): Date | null {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(value)
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 ? date : null
+  const p = /\d:\d/.test(value) ? parseDateTime(value) : null
+  return p && new Date(p.year, p.month - 1, p.day, p.hour, p.minute)
 }
 
 /**
